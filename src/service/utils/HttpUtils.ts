@@ -1,0 +1,138 @@
+import type { Json } from "../entity/JsonReader";
+import { fileSystem, type LocalFile } from "./platform/Files";
+
+export type HttpHeaders = Record<string, string | null | undefined>;
+
+/** No request waits forever: after this long it fails like a transport error. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** Secrets never reach the console: the SMS code in a URL is masked. */
+export function maskUrl(url: string): string {
+  return url.replace(/([?&]authCode=)[^&#]*/g, "$1****");
+}
+
+function failureLine(url: string, status: number): void {
+  console.log(`接口请求失败,url:${maskUrl(url)},status:${status}.`);
+}
+
+/** A missing header value travels as the text "null", as the server expects. */
+function wireHeaders(headers: HttpHeaders): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) out[k] = v ?? "null";
+  return out;
+}
+
+/** Body text by the Content-Type's charset; UTF-8 when none or an unknown one is named. */
+async function decodeBody(rsp: Response): Promise<string> {
+  const bytes = await rsp.arrayBuffer();
+  const match = /charset\s*=\s*"?([^";\s]+)"?/i.exec(
+    rsp.headers.get("content-type") ?? "",
+  );
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(match ? match[1] : "utf-8", { fatal: true });
+  } catch {
+    decoder = new TextDecoder("utf-8", { fatal: true });
+  }
+  return decoder.decode(bytes);
+}
+
+async function send(url: string, init: RequestInit): Promise<Response> {
+  return fetch(url, {
+    ...init,
+    signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+  });
+}
+
+async function getText(
+  url: string,
+  headers: HttpHeaders,
+): Promise<string | undefined> {
+  const rsp = await send(url, { method: "GET", headers: wireHeaders(headers) });
+  if (rsp.status !== 200) {
+    failureLine(url, rsp.status);
+    return undefined;
+  }
+  return decodeBody(rsp);
+}
+
+async function upload(
+  url: string,
+  parts: { name: string; fileName: string; file: LocalFile }[],
+  headers: HttpHeaders,
+): Promise<Json | undefined> {
+  const form = new FormData();
+  for (const p of parts) {
+    const bytes = await fileSystem().read(p.file.path);
+    form.append(
+      p.name,
+      new Blob([bytes], { type: "application/octet-stream" }),
+      p.fileName,
+    );
+  }
+  const rsp = await send(url, {
+    method: "POST",
+    headers: wireHeaders(headers),
+    body: form,
+  });
+  if ((rsp.status < 200 || rsp.status > 299) && rsp.status !== 304) {
+    throw new Error(`上传失败,status:${rsp.status}`);
+  }
+  const text = new TextDecoder("utf-8").decode(await rsp.arrayBuffer());
+  if (rsp.status !== 200) {
+    failureLine(url, rsp.status);
+    return undefined;
+  }
+  const mime = (rsp.headers.get("content-type") ?? "")
+    .split(";")[0]
+    .trim()
+    .toLowerCase();
+  return mime === "application/json" ? (JSON.parse(text) as Json) : text;
+}
+
+/** The one place where the app sends requests to its server. */
+export const HttpUtils = {
+  async getJson(url: string, headers: HttpHeaders): Promise<Json | undefined> {
+    const text = await getText(url, headers);
+    return text === undefined ? undefined : (JSON.parse(text) as Json);
+  },
+
+  getJsonString(
+    url: string,
+    headers: HttpHeaders,
+  ): Promise<string | undefined> {
+    return getText(url, headers);
+  },
+
+  async postJson(
+    url: string,
+    body: Json,
+    headers: HttpHeaders,
+  ): Promise<Json | undefined> {
+    headers["Content-Type"] = "application/json;charset=UTF-8";
+    const rsp = await send(url, {
+      method: "POST",
+      headers: wireHeaders(headers),
+      body: JSON.stringify(body),
+    });
+    if (rsp.status !== 200) {
+      failureLine(url, rsp.status);
+      return undefined;
+    }
+    return JSON.parse(await decodeBody(rsp)) as Json;
+  },
+
+  /** One part "files" per file, each named by the file's full local path. */
+  postMultiFileJson(url: string, files: LocalFile[], headers: HttpHeaders) {
+    return upload(
+      url,
+      files.map((file) => ({ name: "files", fileName: file.path, file })),
+      headers,
+    );
+  },
+
+  /** Exactly one part "file", always named "test.jpg". */
+  postFileJson(url: string, file: LocalFile, headers: HttpHeaders) {
+    return upload(url, [{ name: "file", fileName: "test.jpg", file }], headers);
+  },
+};

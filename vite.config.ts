@@ -1,0 +1,19 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+
+const FAKE_PORT = Number(process.env.TEST_FAKE_PORT ?? 18930);
+
+export default defineConfig({
+  plugins: [react()],
+  base: "./",
+  test: {
+    environment: "jsdom",
+    include: ["src/**/*.test.{ts,tsx}", "fake-server/**/*.test.ts"],
+    setupFiles: ["src/test/setup.ts"],
+    globalSetup: ["src/test/globalSetup.ts"],
+    env: {
+      VITE_SERVER_BASE: `http://127.0.0.1:${FAKE_PORT}/kittory`,
+    },
+  },
+});
