@@ -11,7 +11,7 @@ export default defineConfig({
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "fake-server/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
-    globalSetup: ["src/test/globalSetup.ts"],
+    globalSetup: ["fake-server/testGlobalSetup.ts"],
     env: {
       VITE_SERVER_BASE: `http://127.0.0.1:${FAKE_PORT}/kittory`,
     },

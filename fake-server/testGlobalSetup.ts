@@ -1,4 +1,4 @@
-import { startFakeServer } from "../../fake-server/server";
+import { startFakeServer } from "./server";
 
 /** One fake server for the whole unit run, on the port the test settings name. */
 export default async function setup(): Promise<() => Promise<void>> {
