@@ -1,4 +1,5 @@
 import "@testing-library/jest-dom/vitest";
+import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { SharedPreferencesUtil } from "../service/utils/SharedPreferencesUtil";
 
@@ -8,5 +9,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  cleanup();
   localStorage.clear();
 });

@@ -1,0 +1,246 @@
+import "./overlayRender";
+import { ActionSheet, Dialog, SpinLoading, Toast } from "antd-mobile";
+import { CheckCircleOutline, LeftOutline } from "antd-mobile-icons";
+import type { ReactElement, ReactNode } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { Navigator, usePage, type PageHandle } from "./nav/Navigator";
+import { ScreenMetrics } from "./ScreenMetrics";
+
+/** An open overlay; closing it twice, or after it closed itself, does nothing. */
+export interface OverlayHandle {
+  close(): void;
+  isOpen(): boolean;
+}
+
+function trackOverlay(close: () => void): OverlayHandle {
+  let open = true;
+  const handle: OverlayHandle = {
+    isOpen: () => open,
+    close: () => {
+      if (!open) return;
+      open = false;
+      unregister();
+      close();
+    },
+  };
+  const unregister = Navigator.registerOverlay({ back: () => handle.close() });
+  return handle;
+}
+
+export interface AlertAction<T> {
+  text: string;
+  value: T;
+  color?: string;
+  bold?: boolean;
+}
+
+interface AppBarProps {
+  title: ReactNode;
+  actions?: ReactNode;
+  leading?: boolean;
+}
+
+/** The standard title bar: white, 40 high, centred title, optional back arrow. */
+function AppBarV2({
+  title,
+  actions,
+  leading = true,
+}: AppBarProps): ReactElement {
+  const { handle } = usePage();
+  return (
+    <header className="app-bar">
+      <div className="app-bar-side">
+        {leading && (
+          <button
+            type="button"
+            className="app-bar-back"
+            aria-label="返回"
+            onClick={() => handle.close()}
+          >
+            <LeftOutline fontSize={20} />
+          </button>
+        )}
+      </div>
+      <h1 className="app-bar-title">{title}</h1>
+      <div className="app-bar-side app-bar-actions">{actions}</div>
+    </header>
+  );
+}
+
+let snackRoot: Root | undefined;
+let snackTimer: ReturnType<typeof setTimeout> | undefined;
+
+export const CommonWidget = {
+  /** Pushes a page; its result is not passed on. */
+  navigatorPush(page: ReactElement): void {
+    void Navigator.push(page);
+  },
+
+  appBarV2(
+    title: ReactNode,
+    options: { actions?: ReactNode; leading?: boolean } = {},
+  ) {
+    return (
+      <AppBarV2
+        title={title}
+        actions={options.actions}
+        leading={options.leading}
+      />
+    );
+  },
+
+  dividerLine({
+    height = 1,
+    marginBottom = 0,
+    marginTop = 10,
+  } = {}): ReactElement {
+    return (
+      <div
+        className="divider-line"
+        style={{
+          height,
+          marginTop,
+          marginBottom,
+          width: ScreenMetrics.width,
+          background: "#F2F2F2",
+        }}
+      />
+    );
+  },
+
+  /** A short toast in the centre of the screen. */
+  async showToast(message: string): Promise<boolean> {
+    Toast.show({ content: message, position: "center", duration: 1000 });
+    return true;
+  },
+
+  /** The toast, and one second later the given page closes (only that page, only if open). */
+  showToastAndPop(
+    page: PageHandle<unknown>,
+    message: string,
+  ): Promise<boolean> {
+    setTimeout(() => page.close(), 1000);
+    return CommonWidget.showToast(message);
+  },
+
+  /** A one-line message at the bottom of the screen for one second. */
+  showSnackBar(message: string): void {
+    if (!snackRoot) {
+      const host = document.createElement("div");
+      host.className = "snack-bar-host";
+      document.body.appendChild(host);
+      snackRoot = createRoot(host);
+    }
+    const root = snackRoot;
+    root.render(
+      <div className="snack-bar" role="status">
+        {message}
+      </div>,
+    );
+    if (snackTimer) clearTimeout(snackTimer);
+    snackTimer = setTimeout(() => root.render(null), 1000);
+  },
+
+  /** A modal tick-and-message dialog without buttons that closes itself after `duration` seconds. */
+  showTipDialog(
+    message: string,
+    { duration = 1 }: { duration?: number } = {},
+  ): OverlayHandle {
+    const dialog = Dialog.show({
+      title: <CheckCircleOutline fontSize={100} color="#9E9E9E" />,
+      content: <div className="tip-dialog-text">{message}</div>,
+      closeOnMaskClick: false,
+      actions: [],
+    });
+    const handle = trackOverlay(() => dialog.close());
+    setTimeout(() => handle.close(), duration * 1000);
+    return handle;
+  },
+
+  /** A modal activity indicator; the caller closes it whatever its request's outcome. */
+  showLoadingDialog(): OverlayHandle {
+    const dialog = Dialog.show({
+      content: (
+        <div className="loading-dialog" role="progressbar" aria-label="加载中">
+          <SpinLoading style={{ "--size": "100px" }} />
+        </div>
+      ),
+      closeOnMaskClick: false,
+      actions: [],
+    });
+    return trackOverlay(() => dialog.close());
+  },
+
+  /** The full-page first-load placeholder. */
+  showLoadingGift(): ReactElement {
+    return (
+      <div className="loading-gift">
+        <img src="resource/images/loading.gif" alt="加载中" />
+      </div>
+    );
+  },
+
+  /**
+   * An iOS-style alert that a tap outside does not close. Resolves with the
+   * chosen action's value, or undefined when the back key closed it.
+   */
+  showAlert<T>(options: {
+    title?: ReactNode;
+    content?: ReactNode;
+    actions: AlertAction<T>[];
+    /** Actions that keep the dialog open (a forced upgrade's button). */
+    keepOpen?: boolean;
+  }): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const dialog = Dialog.show({
+        title: options.title,
+        content: options.content,
+        closeOnMaskClick: false,
+        closeOnAction: false,
+        actions: [
+          options.actions.map((a, i) => ({
+            key: String(i),
+            text: a.text,
+            bold: a.bold,
+            style: a.color ? { color: a.color } : undefined,
+            onClick: () => {
+              if (!options.keepOpen) handle.close();
+              resolve(a.value);
+            },
+          })),
+        ],
+      });
+      const handle = trackOverlay(() => {
+        dialog.close();
+        resolve(undefined);
+      });
+    });
+  },
+
+  /** An action sheet with a cancel button; resolves with the chosen value or undefined. */
+  showActionSheet<T>(
+    actions: AlertAction<T>[],
+    cancelText = "取消",
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      let chosen: T | undefined;
+      const sheet = ActionSheet.show({
+        actions: actions.map((a, i) => ({
+          key: String(i),
+          text: a.text,
+          style: a.color ? { color: a.color } : undefined,
+        })),
+        cancelText,
+        onAction: (action) => {
+          chosen = actions[Number(action.key)].value;
+          handle.close();
+        },
+        onClose: () => handle.close(),
+      });
+      const handle = trackOverlay(() => {
+        sheet.close();
+        resolve(chosen);
+      });
+    });
+  },
+};

@@ -1,0 +1,83 @@
+import { act, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  Navigator,
+  NavigatorHost,
+  usePage,
+  type PageHandle,
+} from "./Navigator";
+
+function Page({ name }: { name: string }) {
+  const { handle, visible } = usePage<string>();
+  return (
+    <button type="button" onClick={() => handle.close(`${name}-done`)}>
+      {name}:{visible ? "top" : "covered"}
+    </button>
+  );
+}
+
+describe("Navigator", () => {
+  const exit = vi.fn();
+
+  beforeEach(() => {
+    exit.mockReset();
+    act(() =>
+      Navigator.start(
+        { "/b": () => <Page name="b" /> },
+        <Page name="root" />,
+        exit,
+      ),
+    );
+  });
+
+  it("keeps covered pages mounted and resolves a push with the closing value", async () => {
+    render(<NavigatorHost />);
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = Navigator.pushNamed("/b");
+    });
+    expect(
+      screen.getByText("root:covered"),
+    ).toBeInTheDocument();
+    act(() => screen.getByText("b:top").click());
+    await expect(result).resolves.toBe("b-done");
+    expect(screen.getByText("root:top")).toBeInTheDocument();
+  });
+
+  it("a late close of a page that already closed leaves the page below alone", async () => {
+    render(<NavigatorHost />);
+    let first: PageHandle | undefined;
+    act(() => {
+      void Navigator.push((h) => {
+        first = h;
+        return <Page name="first" />;
+      });
+    });
+    act(() => first!.close());
+    act(() => first!.close());
+    expect(Navigator.depth()).toBe(1);
+    expect(screen.getByText("root:top")).toBeInTheDocument();
+  });
+
+  it("back closes the top overlay first, then the top page, then exits", async () => {
+    render(<NavigatorHost />);
+    const pushed = Navigator.pushNamed("/b");
+    const closeOverlay = vi.fn();
+    const unregister = Navigator.registerOverlay({ back: closeOverlay });
+    act(() => Navigator.back());
+    expect(closeOverlay).toHaveBeenCalledTimes(1);
+    expect(Navigator.depth()).toBe(2);
+    unregister();
+    act(() => Navigator.back());
+    await expect(pushed).resolves.toBeUndefined();
+    act(() => Navigator.back());
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it("replacing the stack ends every open page", async () => {
+    const pushed = Navigator.pushNamed("/b");
+    act(() => Navigator.pushNamedAndRemoveUntil("/b"));
+    await expect(pushed).resolves.toBeUndefined();
+    expect(Navigator.depth()).toBe(1);
+  });
+});

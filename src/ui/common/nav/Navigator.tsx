@@ -1,0 +1,209 @@
+import {
+  createContext,
+  useContext,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from "react";
+
+/** A page's own handle: closing it when it is no longer open does nothing. */
+export interface PageHandle<T = unknown> {
+  readonly id: number;
+  close(value?: T): void;
+  isOpen(): boolean;
+}
+
+type PageBuilder<T> = ReactElement | ((handle: PageHandle<T>) => ReactElement);
+type RouteTable = Record<string, () => ReactElement>;
+
+interface PageEntry {
+  handle: PageHandle<unknown>;
+  element: ReactElement;
+  finish: (value: unknown) => void;
+}
+
+interface Overlay {
+  /** What the back key does to this overlay (normally: close it). */
+  back(): void;
+}
+
+let nextId = 1;
+let stack: PageEntry[] = [];
+let routes: RouteTable = {};
+const overlays: Overlay[] = [];
+const listeners = new Set<() => void>();
+let exitApp: () => void = () => undefined;
+
+function emit(): void {
+  for (const l of [...listeners]) l();
+}
+
+// Browser history mirrors the stack: one entry per page above the first.
+// Closes made by the app itself move history back and ignore the popstate they cause.
+let ignorePops = 0;
+const hasHistory =
+  typeof window !== "undefined" && typeof history !== "undefined";
+
+function historyPush(): void {
+  if (hasHistory) history.pushState({ navDepth: stack.length }, "");
+}
+
+function historyBack(steps: number): void {
+  if (!hasHistory || steps <= 0) return;
+  ignorePops += 1;
+  history.go(-steps);
+}
+
+function makeEntry<T>(
+  build: PageBuilder<T>,
+  finish: (value: T | undefined) => void,
+): PageEntry {
+  const id = nextId++;
+  const handle: PageHandle<T> = {
+    id,
+    isOpen: () => stack.some((e) => e.handle.id === id),
+    close: (value?: T) => closePage(id, value, true),
+  };
+  const element = typeof build === "function" ? build(handle) : build;
+  return {
+    handle: handle as PageHandle<unknown>,
+    element,
+    finish: finish as (v: unknown) => void,
+  };
+}
+
+function closePage(id: number, value: unknown, moveHistory: boolean): void {
+  const index = stack.findIndex((e) => e.handle.id === id);
+  if (index < 0) return;
+  const [removed, ...above] = stack.slice(index);
+  stack = stack.slice(0, index);
+  if (moveHistory) historyBack(1 + above.length);
+  for (const e of above) e.finish(undefined);
+  removed.finish(value);
+  emit();
+}
+
+function routeBuilder(route: string): () => ReactElement {
+  const build = routes[route];
+  if (!build) throw new Error(`未注册的路由: ${route}`);
+  return build;
+}
+
+export const Navigator = {
+  /** Installs the named routes and the first page. */
+  start(table: RouteTable, first: ReactElement, onExit: () => void): void {
+    routes = table;
+    exitApp = onExit;
+    for (const e of stack) e.finish(undefined);
+    stack = [makeEntry(first, () => undefined)];
+    if (hasHistory) history.replaceState({ navDepth: 1 }, "");
+    emit();
+  },
+
+  /** Pushes a page and resolves with the value it closes with (undefined for a system back). */
+  push<T = unknown>(build: PageBuilder<T>): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      stack = [...stack, makeEntry(build, resolve)];
+      historyPush();
+      emit();
+    });
+  },
+
+  pushNamed<T = unknown>(route: string): Promise<T | undefined> {
+    return Navigator.push<T>(routeBuilder(route)());
+  },
+
+  /** Replaces the whole stack with the named route's page. */
+  pushNamedAndRemoveUntil(route: string): void {
+    const old = stack;
+    historyBack(old.length - 1);
+    stack = [makeEntry(routeBuilder(route)(), () => undefined)];
+    for (const e of old) e.finish(undefined);
+    emit();
+  },
+
+  /** Registers an open overlay so the back key closes it first; returns the unregister. */
+  registerOverlay(overlay: Overlay): () => void {
+    overlays.push(overlay);
+    return () => {
+      const i = overlays.indexOf(overlay);
+      if (i >= 0) overlays.splice(i, 1);
+    };
+  },
+
+  /** The back key: the top overlay, then the top page; on the last page the app exits. */
+  back(fromBrowser = false): void {
+    const overlay = overlays[overlays.length - 1];
+    if (overlay) {
+      if (fromBrowser) historyPush();
+      overlay.back();
+      return;
+    }
+    if (stack.length > 1) {
+      closePage(stack[stack.length - 1].handle.id, undefined, !fromBrowser);
+      return;
+    }
+    if (!fromBrowser) exitApp();
+  },
+
+  depth: () => stack.length,
+
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  snapshot: () => stack,
+};
+
+if (hasHistory) {
+  window.addEventListener("popstate", () => {
+    if (ignorePops > 0) {
+      ignorePops -= 1;
+      return;
+    }
+    Navigator.back(true);
+  });
+}
+
+interface PageContextValue {
+  handle: PageHandle<unknown>;
+  /** True while the page is the top of the stack. */
+  visible: boolean;
+}
+
+const PageContext = createContext<PageContextValue | null>(null);
+
+/** The handle of the page that renders this component. */
+export function usePage<T = unknown>(): {
+  handle: PageHandle<T>;
+  visible: boolean;
+} {
+  const ctx = useContext(PageContext);
+  if (!ctx) throw new Error("usePage outside a page");
+  return ctx as { handle: PageHandle<T>; visible: boolean };
+}
+
+/** Renders the stack; covered pages stay mounted and hidden, so they keep their state. */
+export function NavigatorHost(): ReactNode {
+  const pages = useSyncExternalStore(
+    Navigator.subscribe,
+    Navigator.snapshot,
+    Navigator.snapshot,
+  );
+  return pages.map((entry, i) => {
+    const visible = i === pages.length - 1;
+    return (
+      <div
+        key={entry.handle.id}
+        className="nav-page"
+        style={{ display: visible ? "flex" : "none" }}
+        aria-hidden={!visible}
+      >
+        <PageContext.Provider value={{ handle: entry.handle, visible }}>
+          {entry.element}
+        </PageContext.Provider>
+      </div>
+    );
+  });
+}

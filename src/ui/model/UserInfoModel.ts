@@ -1,0 +1,34 @@
+import { UserInfoEntity } from "../../service/entity/UserInfoEntity";
+import { ChangeNotifier, useNotifier } from "./ChangeNotifier";
+
+/** The empty user of a fresh start: empty texts, no head picture. */
+function emptyUser(): UserInfoEntity {
+  const user = new UserInfoEntity();
+  user.idNo = "";
+  user.nickName = "";
+  user.intro = "";
+  return user;
+}
+
+/** Who is signed in. Direct field writes notify nobody; the setters notify. */
+export class UserInfoModel extends ChangeNotifier {
+  user: UserInfoEntity | undefined = emptyUser();
+  login = false;
+
+  setUser(user: UserInfoEntity | undefined): void {
+    this.user = user;
+    this.notifyListeners();
+  }
+
+  setLogin(login: boolean): void {
+    this.login = login;
+    this.notifyListeners();
+  }
+}
+
+/** The one app-wide instance. */
+export const userInfoModel = new UserInfoModel();
+
+export function useUserInfoModel(): UserInfoModel {
+  return useNotifier(userInfoModel);
+}
