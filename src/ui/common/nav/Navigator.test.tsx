@@ -36,9 +36,7 @@ describe("Navigator", () => {
     act(() => {
       result = Navigator.pushNamed("/b");
     });
-    expect(
-      screen.getByText("root:covered"),
-    ).toBeInTheDocument();
+    expect(screen.getByText("root:covered")).toBeInTheDocument();
     act(() => screen.getByText("b:top").click());
     await expect(result).resolves.toBe("b-done");
     expect(screen.getByText("root:top")).toBeInTheDocument();
