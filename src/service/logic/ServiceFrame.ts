@@ -72,3 +72,10 @@ export async function uploadRecord<T>(
     console.log(answer === undefined ? "null" : JSON.stringify(answer));
   return readAnswer(answer, reader);
 }
+
+/** GET whose answer body is handed back as text, undecoded; nothing for a status other than 200. */
+export async function getText(path: string, query: Query = []) {
+  const url = buildUrl(path, query);
+  const headers = await CommonService.generatorHttpHeaders();
+  return HttpUtils.getJsonString(url, headers);
+}

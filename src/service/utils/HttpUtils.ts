@@ -37,10 +37,20 @@ async function decodeBody(rsp: Response): Promise<string> {
   return decoder.decode(bytes);
 }
 
+/** Aborts after `ms`; built on the page's timers so that test clocks can run it out. */
+function timeoutSignal(ms: number): AbortSignal {
+  const controller = new AbortController();
+  setTimeout(
+    () => controller.abort(new DOMException("请求超时", "TimeoutError")),
+    ms,
+  );
+  return controller.signal;
+}
+
 async function send(url: string, init: RequestInit): Promise<Response> {
   return fetch(url, {
     ...init,
-    signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+    signal: timeoutSignal(REQUEST_TIMEOUT_MS),
   });
 }
 
