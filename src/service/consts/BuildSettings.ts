@@ -42,6 +42,9 @@ export const BuildSettings = {
   mapHost: setting(env.VITE_MAP_HOST, "https://restapi.amap.com"),
   /** Error-reporting DSN; empty means the page origin's ingest stand-in (see SentryUtil). */
   sentryDsn: setting(env.VITE_SENTRY_DSN, ""),
+  /** Public key and project of the DSN derived for the ingest stand-in when `sentryDsn` is empty. */
+  sentryStandInKey: "0123456789abcdef0123456789abcdef",
+  sentryStandInProject: "1",
   appStoreUrl: setting(
     env.VITE_APP_STORE_URL,
     "itms-apps://itunes.apple.com/app/id0000000000",

@@ -1,3 +1,4 @@
+import { PageErrorBoundary } from "../ErrorHandler";
 import {
   createContext,
   useContext,
@@ -201,7 +202,7 @@ export function NavigatorHost(): ReactNode {
         aria-hidden={!visible}
       >
         <PageContext.Provider value={{ handle: entry.handle, visible }}>
-          {entry.element}
+          <PageErrorBoundary>{entry.element}</PageErrorBoundary>
         </PageContext.Provider>
       </div>
     );

@@ -1,0 +1,205 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { UnifyConfigs } from "../consts/UnifyConfigs";
+import { UserInfoEntity } from "../entity/UserInfoEntity";
+import { CommonRspEntity } from "../entity/rsp/CommonRspEntity";
+import { FindUserInfoRspEntity } from "../entity/rsp/FindUserInfoRspEntity";
+import { SystemConfigEntity } from "../entity/rsp/SystemConfigEntity";
+import { SharedPreferencesUtil } from "../utils/SharedPreferencesUtil";
+import { LaunchAsyncLogin } from "./LaunchAsyncLogin";
+
+const breeds = (value: string) => ({
+  "1": [{ id: 1, configType: 1, value, seq: 1 }],
+});
+
+function configsAnswer(code: string, data?: object): string {
+  return JSON.stringify({ code, msg: "ok", data });
+}
+
+const cachedText = configsAnswer("100", {
+  needMoidfy: true,
+  lastModifyTime: "2024-01-01 00:00:00",
+  configMap: breeds("英短"),
+});
+
+function answerConfigs(text: string | undefined) {
+  return vi
+    .spyOn(LaunchAsyncLogin.serverService, "findUnifyConfigsString")
+    .mockResolvedValue(text);
+}
+
+function answerSettings(answer: object | undefined) {
+  return vi
+    .spyOn(LaunchAsyncLogin.serverService, "findSystemConfig")
+    .mockResolvedValue(
+      answer === undefined ? undefined : CommonRspEntity.fromJson(answer),
+    );
+}
+
+const breedNames = () =>
+  UnifyConfigs.configMap?.get(1)?.map((item) => item.value);
+
+describe("LaunchAsyncLogin.launch", () => {
+  beforeEach(() => {
+    vi.restoreAllMocks();
+    UnifyConfigs.configMap = undefined;
+    SystemConfigEntity.map = undefined;
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+  });
+
+  it.each([
+    {
+      name: "first launch: a change sets the lists and caches the text",
+      cache: undefined,
+      answer: configsAnswer("100", {
+        needMoidfy: true,
+        lastModifyTime: "2025-02-02 00:00:00",
+        configMap: breeds("布偶"),
+      }),
+      askedWith: "",
+      lists: ["布偶"],
+      cachedAfter: "answer",
+    },
+    {
+      name: "unchanged: the lists come from the cache, which stays",
+      cache: cachedText,
+      answer: configsAnswer("100", { needMoidfy: false }),
+      askedWith: "2024-01-01 00:00:00",
+      lists: ["英短"],
+      cachedAfter: "cache",
+    },
+    {
+      name: "changed: the new lists replace the cached ones",
+      cache: cachedText,
+      answer: configsAnswer("100", {
+        needMoidfy: true,
+        lastModifyTime: "2025-03-03 00:00:00",
+        configMap: breeds("暹罗"),
+      }),
+      askedWith: "2024-01-01 00:00:00",
+      lists: ["暹罗"],
+      cachedAfter: "answer",
+    },
+    {
+      name: "error code: the lists stay absent although a cache exists",
+      cache: cachedText,
+      answer: configsAnswer("500"),
+      askedWith: "2024-01-01 00:00:00",
+      lists: undefined,
+      cachedAfter: "cache",
+    },
+    {
+      name: "no data: the lists stay absent",
+      cache: cachedText,
+      answer: configsAnswer("100"),
+      askedWith: "2024-01-01 00:00:00",
+      lists: undefined,
+      cachedAfter: "cache",
+    },
+    {
+      name: "no answer: the lists stay absent",
+      cache: cachedText,
+      answer: undefined,
+      askedWith: "2024-01-01 00:00:00",
+      lists: undefined,
+      cachedAfter: "cache",
+    },
+    {
+      name: "damaged cache counts as none",
+      cache: '{"code":"100","data":',
+      answer: configsAnswer("100", { needMoidfy: false }),
+      askedWith: "",
+      lists: undefined,
+      cachedAfter: "cache",
+    },
+    {
+      name: "unchanged with nothing cached: the lists stay absent",
+      cache: undefined,
+      answer: configsAnswer("100", { needMoidfy: false }),
+      askedWith: "",
+      lists: undefined,
+      cachedAfter: "nothing",
+    },
+  ])("$name", async ({ cache, answer, askedWith, lists, cachedAfter }) => {
+    if (cache !== undefined)
+      await SharedPreferencesUtil.setString("unify_configs", cache);
+    const configs = answerConfigs(answer);
+    answerSettings({ code: "100", msg: "", data: { CUSTOMER_SERVICE_QQ: 1 } });
+
+    await LaunchAsyncLogin.launch();
+
+    expect(configs).toHaveBeenCalledWith(askedWith);
+    expect(breedNames()).toEqual(lists);
+    const expected = { answer, cache, nothing: undefined }[cachedAfter];
+    expect(await SharedPreferencesUtil.get("unify_configs")).toBe(expected);
+    expect(SystemConfigEntity.map).toEqual({ CUSTOMER_SERVICE_QQ: 1 });
+  });
+
+  it.each([
+    [{ code: "100", msg: "" }, undefined],
+    [{ code: "500", msg: "", data: { A: "1" } }, undefined],
+    [undefined, undefined],
+    [{ code: "100", msg: "", data: { A: "1" } }, { A: "1" }],
+  ])("system settings %j give %j", async (answer, map) => {
+    answerConfigs(configsAnswer("100"));
+    answerSettings(answer);
+    await LaunchAsyncLogin.launch();
+    expect(SystemConfigEntity.map).toEqual(map);
+  });
+
+  it("an unreadable answer ends the launch with an error before the settings", async () => {
+    answerConfigs("<html>");
+    const settings = answerSettings({ code: "100", msg: "" });
+    await expect(LaunchAsyncLogin.launch()).rejects.toThrow(SyntaxError);
+    expect(settings).not.toHaveBeenCalled();
+    expect(console.log).not.toHaveBeenCalledWith("异步初始化代码执行完毕");
+  });
+});
+
+describe("LaunchAsyncLogin.initUserInfo", () => {
+  beforeEach(() => {
+    vi.restoreAllMocks();
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+  });
+
+  function answerProfile(answer: object | undefined) {
+    vi.spyOn(LaunchAsyncLogin.userService, "findUserInfo").mockResolvedValue(
+      answer === undefined ? undefined : FindUserInfoRspEntity.fromJson(answer),
+    );
+  }
+
+  it("a profile sets the user without notice, then the flag with one, and stores name and picture", async () => {
+    answerProfile({
+      code: "100",
+      msg: "",
+      data: { nickName: "喵喵", headPic: "http://p/h.png", idNo: "7" },
+    });
+    const seen: { user?: UserInfoEntity; login: boolean }[] = [];
+    const model = {
+      user: new UserInfoEntity() as UserInfoEntity | undefined,
+      setLogin(login: boolean) {
+        seen.push({ user: model.user, login });
+      },
+    };
+    await LaunchAsyncLogin.initUserInfo(model);
+    expect(seen).toHaveLength(1);
+    expect(seen[0].login).toBe(true);
+    expect(seen[0].user?.nickName).toBe("喵喵");
+    expect(await SharedPreferencesUtil.get("user_nickname")).toBe("喵喵");
+    expect(await SharedPreferencesUtil.get("user_headpic")).toBe(
+      "http://p/h.png",
+    );
+  });
+
+  it.each([
+    [undefined],
+    [{ code: "401", msg: "未登录" }],
+    [{ code: "100", msg: "" }],
+  ])("answer %j changes nothing", async (answer) => {
+    answerProfile(answer);
+    const model = { user: undefined, setLogin: vi.fn() };
+    await LaunchAsyncLogin.initUserInfo(model);
+    expect(model.setLogin).not.toHaveBeenCalled();
+    expect(model.user).toBeUndefined();
+    expect(await SharedPreferencesUtil.get("user_nickname")).toBeUndefined();
+  });
+});

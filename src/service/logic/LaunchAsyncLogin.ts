@@ -1,0 +1,101 @@
+import { UnifyConfigs } from "../consts/UnifyConfigs";
+import { DeviceInfoEntity } from "../entity/DeviceInfoEntity";
+import { asObject, isJsonObject } from "../entity/JsonReader";
+import type { UserInfoEntity } from "../entity/UserInfoEntity";
+import type { FindUnifyConfigsData } from "../entity/rsp/FindUnifyConfigsData";
+import { FindUnifyConfigsEntity } from "../entity/rsp/FindUnifyConfigsEntity";
+import { SystemConfigEntity } from "../entity/rsp/SystemConfigEntity";
+import { SharedPreferencesUtil } from "../utils/SharedPreferencesUtil";
+import { ServerService } from "./ServerService";
+import { UserService } from "./UserService";
+
+const UNIFY_CONFIGS_KEY = "unify_configs";
+
+/** What the launch writes of the app-wide user model (handed in by the screen). */
+export interface LaunchUserModel {
+  user: UserInfoEntity | undefined;
+  setLogin(login: boolean): void;
+}
+
+function decodeConfigs(text: string): FindUnifyConfigsEntity {
+  return FindUnifyConfigsEntity.fromJson(asObject(JSON.parse(text)));
+}
+
+/** The cached lists; a damaged cached text counts as no cache. */
+async function cachedConfigs(): Promise<FindUnifyConfigsData | undefined> {
+  const text = await SharedPreferencesUtil.get(UNIFY_CONFIGS_KEY);
+  if (typeof text !== "string") return undefined;
+  try {
+    return decodeConfigs(text).data;
+  } catch {
+    return undefined;
+  }
+}
+
+let started = false;
+
+/** What the app takes from the server at launch, once per run. */
+export class LaunchAsyncLogin {
+  private static server: ServerService | undefined;
+  private static users: UserService | undefined;
+
+  static get serverService(): ServerService {
+    return (LaunchAsyncLogin.server ??= new ServerService());
+  }
+
+  static get userService(): UserService {
+    return (LaunchAsyncLogin.users ??= new UserService());
+  }
+
+  /** Starts both operations without waiting, the first time only (a second mount starts nothing). */
+  static startOnce(model: LaunchUserModel): void {
+    if (started) return;
+    started = true;
+    void LaunchAsyncLogin.launch();
+    void LaunchAsyncLogin.initUserInfo(model);
+  }
+
+  /** The device query, the configuration lists (with their cached copy), then the system settings. */
+  static async launch(): Promise<void> {
+    console.log("异步初始化代码开始执行");
+    await DeviceInfoEntity.getDeviceInfo();
+    const cached = await cachedConfigs();
+    const answerText =
+      await LaunchAsyncLogin.serverService.findUnifyConfigsString(
+        cached?.lastModifyTime ?? "",
+      );
+    if (answerText !== undefined) {
+      const answer = decodeConfigs(answerText);
+      if (answer.code === "100" && answer.data) {
+        // Only an explicit change replaces the lists; a missing flag counts as no change.
+        if (answer.data.needMoidfy === true) {
+          UnifyConfigs.configMap = answer.data.configMap;
+          void SharedPreferencesUtil.setString(UNIFY_CONFIGS_KEY, answerText);
+        } else if (cached) {
+          UnifyConfigs.configMap = cached.configMap;
+        }
+      }
+    }
+    const settings = await LaunchAsyncLogin.serverService.findSystemConfig();
+    if (settings?.code === "100" && settings.data !== undefined) {
+      if (!isJsonObject(settings.data))
+        throw new TypeError("系统配置 data 应为 object");
+      SystemConfigEntity.map = settings.data;
+    }
+    console.log("异步初始化代码执行完毕");
+  }
+
+  /** The signed-in user's profile into the app-wide model, however late it comes. */
+  static async initUserInfo(model: LaunchUserModel): Promise<void> {
+    console.log("初始化用户信息");
+    const answer = await LaunchAsyncLogin.userService.findUserInfo();
+    if (answer?.code === "100" && answer.data) {
+      const profile = answer.data;
+      model.user = profile;
+      model.setLogin(true);
+      void SharedPreferencesUtil.setString("user_headpic", profile.headPic);
+      void SharedPreferencesUtil.setString("user_nickname", profile.nickName);
+    }
+    console.log("初始化用户信息完毕");
+  }
+}

@@ -1,0 +1,42 @@
+import { Component, type ReactNode } from "react";
+import type { RootOptions } from "react-dom/client";
+
+export type ErrorReport = (error: unknown) => void;
+
+/**
+ * Sends every error that nothing else handles to `report`, once each:
+ * uncaught errors of timers and event handlers, failed promises nobody
+ * handles, and the errors React meets while drawing. The browser's own
+ * "Uncaught" console output is suppressed; the report prints instead.
+ */
+export function installErrorHandlers(report: ErrorReport): RootOptions {
+  window.addEventListener("error", (event) => {
+    event.preventDefault();
+    report(event.error ?? event.message);
+  });
+  window.addEventListener("unhandledrejection", (event) => {
+    event.preventDefault();
+    report(event.reason);
+  });
+  return {
+    onUncaughtError: (error) => report(error),
+    onCaughtError: (error) => report(error),
+    onRecoverableError: (error) => report(error),
+  };
+}
+
+/** A page whose drawing failed shows nothing; the pages below it and the app go on. */
+export class PageErrorBoundary extends Component<
+  { children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
