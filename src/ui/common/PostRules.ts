@@ -1,0 +1,26 @@
+/** The longest post text a card shows whole, in UTF-16 code units. */
+export const CARD_TEXT_LIMIT = 94;
+
+const THUMBNAIL_SUFFIX = "?imageView2/1/w/180/h/180/format/jpg/q/75";
+
+/** A card's text: whole, or its first 94 code units followed by " ...全文". */
+export function cardText(content: string): string {
+  return content.length > CARD_TEXT_LIMIT
+    ? `${content.slice(0, CARD_TEXT_LIMIT)} ...全文`
+    : content;
+}
+
+/**
+ * The picture addresses of a post's `pics` text: the comma-separated pieces
+ * that begin with "http", in order (the trailing "," of the publish format
+ * leaves an empty piece, which this drops).
+ */
+export function pictureList(pics: string | undefined): string[] {
+  if (!pics) return [];
+  return pics.split(",").filter((piece) => piece.startsWith("http"));
+}
+
+/** The 180 × 180 JPEG thumbnail of a picture address. */
+export function thumbnailUrl(address: string): string {
+  return address + THUMBNAIL_SUFFIX;
+}
