@@ -1,0 +1,39 @@
+import type { Fault } from "./faults";
+import { PictureStore } from "./pictures";
+import type { LogEntry } from "./requestLog";
+import { seedStore, type Scenario } from "./scenarios";
+import type { Store } from "./store";
+
+/** One error report as the ingest stand-in received it. */
+export interface IngestEvent {
+  projectId: string;
+  kind: "envelope" | "store";
+  contentType: string | null;
+  body: string;
+  /** The envelope's lines parsed as JSON where they are JSON (header, item headers, payloads). */
+  items: unknown[];
+  receivedAt: string;
+}
+
+/** Everything the fake server holds; a reset starts it afresh for a scenario. */
+export class Backend {
+  store: Store;
+  readonly pictures = new PictureStore();
+  log: LogEntry[] = [];
+  faults = new Map<string, Fault>();
+  errors: IngestEvent[] = [];
+
+  constructor(
+    readonly origin: string,
+    scenario: Scenario,
+  ) {
+    this.store = seedStore(scenario, origin, Date.now());
+  }
+
+  reset(scenario: Scenario): void {
+    this.store = seedStore(scenario, this.origin, Date.now());
+    this.log = [];
+    this.faults.clear();
+    this.errors = [];
+  }
+}

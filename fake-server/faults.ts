@@ -1,0 +1,48 @@
+/** A fault switched on for one operation until the faults are cleared. */
+export interface Fault {
+  status?: number;
+  delayMs?: number;
+  /** Answer a body that is not JSON. */
+  malformed?: boolean;
+  /** Answer "code" as the number instead of the text. */
+  wrongType?: boolean;
+  /** Raw body to answer instead of the operation's. */
+  body?: string;
+  contentType?: string;
+}
+
+/** Reads a fault request; the reason in words when it is not one. */
+export function readFault(
+  json: unknown,
+): { path: string; fault: Fault } | string {
+  if (typeof json !== "object" || json === null)
+    return "body must be a JSON object";
+  const j = json as Record<string, unknown>;
+  if (typeof j.path !== "string" || !j.path.startsWith("/"))
+    return 'path must be an operation path such as "/post/loadHomePosts"';
+  const checks: [keyof Fault, string][] = [
+    ["status", "number"],
+    ["delayMs", "number"],
+    ["malformed", "boolean"],
+    ["wrongType", "boolean"],
+    ["body", "string"],
+    ["contentType", "string"],
+  ];
+  const fault: Record<string, unknown> = {};
+  for (const [key, type] of checks) {
+    if (j[key] === undefined) continue;
+    if (typeof j[key] !== type) return `${key} must be a ${type}`;
+    fault[key] = j[key];
+  }
+  return {
+    path: j.path.replace(/^\/kittory(?=\/)/, ""),
+    fault: fault as Fault,
+  };
+}
+
+/** Whether the fault replaces the operation's answer altogether. */
+export function replacesAnswer(f: Fault): boolean {
+  return f.status !== undefined || f.malformed === true || f.body !== undefined;
+}
+
+export const MALFORMED_BODY = '{"msg":"服务器开小差了","code":"100","data":';

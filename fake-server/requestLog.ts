@@ -1,0 +1,57 @@
+import type { IncomingMessage } from "node:http";
+import type { Part } from "./multipart";
+
+/** What the test log keeps of one /kittory request. */
+export interface LogEntry {
+  method: string;
+  path: string;
+  /** The query string exactly as received, undecoded; "" when none. */
+  rawQuery: string;
+  query: [string, string][];
+  headers: Record<string, string>;
+  /** The body as text; null when there is none and for multipart bodies. */
+  body: string | null;
+  json: unknown;
+  parts: {
+    name: string;
+    fileName: string | null;
+    contentType: string | null;
+    size: number;
+  }[];
+}
+
+export function logEntry(
+  req: IncomingMessage,
+  path: string,
+  rawQuery: string,
+  bytes: Buffer,
+  parts: Part[] | undefined,
+): LogEntry {
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers))
+    if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(", ") : v;
+  const text = parts || bytes.length === 0 ? null : bytes.toString("utf8");
+  return {
+    method: req.method ?? "GET",
+    path,
+    rawQuery,
+    query: [...new URLSearchParams(rawQuery)],
+    headers,
+    body: text,
+    json: text === null ? null : parseJsonOrNull(text),
+    parts: (parts ?? []).map((p) => ({
+      name: p.name,
+      fileName: p.fileName ?? null,
+      contentType: p.contentType ?? null,
+      size: p.bytes.length,
+    })),
+  };
+}
+
+export function parseJsonOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
