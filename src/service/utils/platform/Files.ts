@@ -1,3 +1,6 @@
+import { capacitorFileSystem } from "./FilesCapacitor";
+import { isNativeShell } from "./Platform";
+
 /** A file on the device, known by its full local path. */
 export interface LocalFile {
   readonly path: string;
@@ -50,7 +53,10 @@ export function memoryFileSystem(): FileSystemLayer {
   };
 }
 
-let current: FileSystemLayer = memoryFileSystem();
+// The plain web build keeps its files in memory: they last for the page's life.
+let current: FileSystemLayer = isNativeShell()
+  ? capacitorFileSystem()
+  : memoryFileSystem();
 
 export function fileSystem(): FileSystemLayer {
   return current;

@@ -1,0 +1,92 @@
+import { decodeUpright, encodeJpeg } from "./PictureCanvas";
+import { fileSystem, type LocalFile } from "./platform/Files";
+import type { PickedAsset } from "./platform/PhotoPicker";
+
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+export const HEAD_PICTURE_SIZE: PictureSize = { width: 180, height: 180 };
+export const POST_PICTURE_WIDTH = 600;
+
+/** 600 wide, the height in proportion cut to a whole number (at least 1 pixel). */
+export function postPictureSize(width: number, height: number): PictureSize {
+  if (width === POST_PICTURE_WIDTH) return { width, height };
+  return {
+    width: POST_PICTURE_WIDTH,
+    height: Math.max(1, Math.floor((height / width) * POST_PICTURE_WIDTH)),
+  };
+}
+
+/** A file name without its last extension ("a.b.png" → "a.b"). */
+export function withoutExtension(name: string): string {
+  return name.replace(/(.)\.[^./]*$/, "$1");
+}
+
+/** Local date and time in ISO 8601 extended form with milliseconds and no zone. */
+export function localIsoTime(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number, width = 2) => String(n).padStart(width, "0");
+  return (
+    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}` +
+    `T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}` +
+    `.${p(d.getMilliseconds(), 3)}`
+  );
+}
+
+// Two pictures named in the same millisecond would overwrite each other, so a
+// name never repeats: it moves on by a millisecond past the last one given.
+let lastNameTime = 0;
+
+function timeName(): string {
+  lastNameTime = Math.max(Date.now(), lastNameTime + 1);
+  return localIsoTime(lastNameTime);
+}
+
+async function shrink(
+  data: Blob,
+  size: (width: number, height: number) => PictureSize,
+  quality: number,
+): Promise<Blob> {
+  const picture = await decodeUpright(data);
+  try {
+    const { width, height } = size(picture.width, picture.height);
+    return await encodeJpeg(picture, width, height, quality);
+  } finally {
+    picture.close();
+  }
+}
+
+/** Prepares picked pictures for upload as shrunken JPEG files in the temporary directory. */
+export const ImageUtil = {
+  /** The 180 × 180 head picture (quality 100), named after the given file with ".jpg". */
+  async handleHeadImg(file: LocalFile): Promise<LocalFile> {
+    const files = fileSystem();
+    const data = await files.read(file.path);
+    const jpeg = await shrink(data, () => HEAD_PICTURE_SIZE, 1);
+    const name = withoutExtension(
+      file.path.slice(file.path.lastIndexOf("/") + 1),
+    );
+    return files.write(`${await files.tempDirectory()}/${name}.jpg`, jpeg);
+  },
+
+  /**
+   * One 600-wide JPEG (quality 80) per asset, in order, named after the asset
+   * or, with `useOriName` false, after the local time.
+   */
+  async handlePostImg(
+    assets: readonly PickedAsset[],
+    { useOriName = true }: { useOriName?: boolean } = {},
+  ): Promise<LocalFile[]> {
+    const files = fileSystem();
+    const directory = await files.tempDirectory();
+    const written: LocalFile[] = [];
+    for (const asset of assets) {
+      const jpeg = await shrink(await asset.bytes(), postPictureSize, 0.8);
+      const name = useOriName ? withoutExtension(asset.name) : timeName();
+      written.push(await files.write(`${directory}/${name}.jpg`, jpeg));
+    }
+    return written;
+  },
+};
