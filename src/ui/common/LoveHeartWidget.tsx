@@ -1,0 +1,94 @@
+import { HeartFill, HeartOutline } from "antd-mobile-icons";
+import { useRef, useState, type ReactElement } from "react";
+import { LikePostReqEntity } from "../../service/entity/req/LikePostReqEntity";
+import { TOKEN_KEY } from "../../service/logic/CommonService";
+import { PostService } from "../../service/logic/PostService";
+import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
+import { CommonWidget } from "./CommonWidget";
+import { useKeptState } from "./KeptState";
+import { Navigator } from "./nav/Navigator";
+import "./LoveHeartWidget.css";
+
+interface LoveState {
+  liked: boolean;
+  count: number;
+}
+
+/**
+ * The like toggle with its count. It changes only when the server accepts the
+ * change ("100"); a tap while its request runs is ignored.
+ */
+export function LoveHeartWidget({
+  idNo,
+  love,
+  isLove,
+}: {
+  idNo: string;
+  love: number;
+  isLove: boolean;
+}): ReactElement {
+  const [state, setState] = useKeptState<LoveState>(
+    `love-heart-${idNo}`,
+    () => ({
+      liked: isLove,
+      count: love,
+    }),
+  );
+  const [service] = useState(() => new PostService());
+  const busy = useRef(false);
+
+  const tap = async (): Promise<void> => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const token = await SharedPreferencesUtil.get(TOKEN_KEY);
+      if (token === undefined) {
+        console.log("当前用户未登录");
+        // TODO(login): push LoginWidget directly once src/ui/login/LoginWidget.tsx exists.
+        void Navigator.pushNamed("/login");
+        return;
+      }
+      const liked = !state.liked;
+      const req = new LikePostReqEntity();
+      req.isLike = liked;
+      req.postIdNo = idNo;
+      const answer = await service.likePost(req).catch((error: unknown) => {
+        void CommonWidget.showToast(liked ? "点赞失败" : "取消点赞失败");
+        throw error;
+      });
+      if (answer?.code === "100") {
+        setState({
+          liked,
+          count: liked ? state.count + 1 : Math.max(0, state.count - 1),
+        });
+        return;
+      }
+      console.log(answer ? `like 出现异常：${answer.msg}` : "like 出现异常");
+      void CommonWidget.showToast(liked ? "点赞失败" : "取消点赞失败");
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <span className="love-heart">
+      <button
+        type="button"
+        className="love-heart-icon"
+        aria-label={state.liked ? "取消点赞" : "点赞"}
+        aria-pressed={state.liked}
+        onClick={(e) => {
+          e.stopPropagation();
+          void tap();
+        }}
+      >
+        {state.liked ? (
+          <HeartFill fontSize={18} color="#F44336" />
+        ) : (
+          <HeartOutline fontSize={18} />
+        )}
+      </button>
+      <span className="love-heart-count"> {state.count}</span>
+    </span>
+  );
+}

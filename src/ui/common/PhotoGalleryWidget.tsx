@@ -1,0 +1,62 @@
+import { ImageViewer } from "antd-mobile";
+import { useEffect, useState, type ReactElement, type RefObject } from "react";
+import { NetImage } from "./NetImage";
+import { usePage } from "./nav/Navigator";
+import { ScreenMetrics } from "./ScreenMetrics";
+import "./PhotoGalleryWidget.css";
+
+/** The shown position for an opening index: clamped into the list. */
+export function galleryStart(initialIndex: number, count: number): number {
+  return Math.min(Math.max(0, Math.trunc(initialIndex) || 0), count - 1);
+}
+
+/**
+ * The full-screen viewer of a list of pictures (plain addresses): swipe
+ * between them, pinch to zoom, tap to close. An index outside the list is
+ * clamped; an empty list closes the page at once.
+ */
+export function PhotoGalleryWidget({
+  initialIndex,
+  pics,
+}: {
+  initialIndex: number;
+  pics: readonly string[];
+}): ReactElement | null {
+  const { handle } = usePage();
+  const [index, setIndex] = useState(() =>
+    galleryStart(initialIndex, pics.length),
+  );
+  const empty = pics.length === 0;
+
+  useEffect(() => {
+    if (empty) handle.close();
+  }, [empty, handle]);
+
+  if (empty) return null;
+  const close = (): void => handle.close();
+
+  return (
+    <div className="photo-gallery" style={{ height: ScreenMetrics.height }}>
+      <ImageViewer.Multi
+        visible
+        getContainer={null}
+        images={[...pics]}
+        defaultIndex={index}
+        onIndexChange={setIndex}
+        // The viewer measures the element it is given; a frame around the picture serves.
+        imageRender={(src, { ref }) => (
+          <div
+            ref={ref as unknown as RefObject<HTMLDivElement>}
+            className="photo-gallery-frame"
+            onClick={close}
+          >
+            <NetImage src={src} fit="contain" width="100%" height="100%" />
+          </div>
+        )}
+      />
+      <div className="photo-gallery-counter" aria-live="polite">
+        {index + 1}/{pics.length}
+      </div>
+    </div>
+  );
+}
