@@ -57,8 +57,11 @@ export function LllegalReportWidget({
     } finally {
       // After a thanked report the page is closing: further taps stay ignored.
       busy.current = accepted;
+      if (handle.isOpen()) thankOrApologise(accepted);
     }
-    if (!handle.isOpen()) return;
+  }
+
+  function thankOrApologise(accepted: boolean): void {
     if (!accepted) {
       CommonWidget.showSnackBar("举报失败，请稍后重试");
       return;

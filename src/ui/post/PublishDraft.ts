@@ -1,0 +1,55 @@
+import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
+import { fileSystem, type LocalFile } from "../../service/utils/platform/Files";
+
+const CONTENT_KEY = "post_publish_content_tmp";
+const IMGS_KEY = "post_publish_imgs_tmp";
+const PATH_SEPARATOR = "@@@";
+
+/** The post being written, kept in the local preferences across visits: its text and its photo paths. */
+export const PublishDraft = {
+  /** The stored text, or undefined when none is stored. */
+  async readContent(): Promise<string | undefined> {
+    const value = await SharedPreferencesUtil.get(CONTENT_KEY);
+    return typeof value === "string" ? value : undefined;
+  },
+
+  storeContent(text: string): void {
+    void SharedPreferencesUtil.setString(CONTENT_KEY, text);
+  },
+
+  /** The stored photos whose files still exist, in stored order. */
+  async readPhotos(): Promise<LocalFile[]> {
+    const value = await SharedPreferencesUtil.get(IMGS_KEY);
+    if (typeof value !== "string" || value === "") return [];
+    const paths = value.split(PATH_SEPARATOR);
+    const present = await Promise.all(
+      paths.map((path) => fileSystem().exists(path)),
+    );
+    return paths.filter((_, i) => present[i]).map((path) => ({ path }));
+  },
+
+  storePhotos(photos: LocalFile[]): void {
+    void SharedPreferencesUtil.setString(
+      IMGS_KEY,
+      photos.map((p) => p.path).join(PATH_SEPARATOR),
+    );
+  },
+
+  /** After a published post: the text and the photo list are forgotten. */
+  clear(): void {
+    void SharedPreferencesUtil.remove(CONTENT_KEY);
+    void SharedPreferencesUtil.remove(IMGS_KEY);
+  },
+
+  /**
+   * Deletes a prepared photo file. Only files inside the app's temporary
+   * directory are ours to delete: a path read back from the preferences could
+   * name any file.
+   */
+  async deletePhoto(photo: LocalFile): Promise<void> {
+    const dir = (await fileSystem().tempDirectory()).replace(/\/+$/, "");
+    const inside =
+      photo.path.startsWith(`${dir}/`) && !photo.path.split("/").includes("..");
+    if (inside) await fileSystem().delete(photo.path);
+  },
+};
