@@ -29,6 +29,6 @@ export class KtServiceService {
 
   /** The address of an article's page, opened in the web page without request headers. */
   static articlePageUrl(id: number, platformType: number | undefined): string {
-    return `${BuildSettings.serverBase}/ktservice/findArticleContentById?id=${id}&platform=${platformType}`;
+    return `${BuildSettings.serverBase}/ktservice/findArticleContentById?id=${id}&platform=${platformType ?? "null"}`;
   }
 }
