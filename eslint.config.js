@@ -4,7 +4,18 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "android", "ios", "public", "coverage"] },
+  {
+    ignores: [
+      "dist",
+      "dist-android",
+      "dist-ios",
+      "node_modules",
+      "android",
+      "ios",
+      "public",
+      "coverage",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
