@@ -1,9 +1,12 @@
-import type {
-  CSSProperties,
-  MouseEventHandler,
-  ReactElement,
-  ReactNode,
+import {
+  useEffect,
+  useState,
+  type CSSProperties,
+  type MouseEventHandler,
+  type ReactElement,
+  type ReactNode,
 } from "react";
+import { fileSystem } from "../../service/utils/platform/Files";
 
 export interface NetImageProps {
   src?: string;
@@ -20,7 +23,26 @@ export interface NetImageProps {
   onClick?: MouseEventHandler<HTMLElement>;
 }
 
-/** A network picture. */
+const cacheable = (src: string) => /^https?:\/\//i.test(src);
+
+/**
+ * The address to show `src` from: its cached local file, or the address
+ * itself when the picture can't be cached (a host that refuses a
+ * cross-origin read, no cache on this platform, a failed answer).
+ */
+async function shownAddress(src: string): Promise<string> {
+  try {
+    // Loaded on first use: SQLite never delays the first paint.
+    const { pictureCache } =
+      await import("../../service/utils/PictureCacheRuntime");
+    const file = await (await pictureCache()).file(src);
+    return await fileSystem().displayUrl(file);
+  } catch {
+    return src;
+  }
+}
+
+/** A network picture through the app's disk cache. */
 export function NetImage({
   src,
   alt = "",
@@ -28,24 +50,65 @@ export function NetImage({
   height,
   round,
   fit = "cover",
+  placeholder,
   className,
   style,
   onClick,
 }: NetImageProps): ReactElement {
+  const [shown, setShown] = useState<{ src: string; address: string }>();
+  const [failed, setFailed] = useState<string>();
+
+  useEffect(() => {
+    if (!src || !cacheable(src)) return;
+    let live = true;
+    void shownAddress(src).then((address) => {
+      if (live) setShown({ src, address });
+    });
+    return () => {
+      live = false;
+    };
+  }, [src]);
+
+  const address =
+    src && !cacheable(src)
+      ? src
+      : shown && shown.src === src
+        ? shown.address
+        : "";
+  const box: CSSProperties = {
+    width,
+    height,
+    borderRadius: round ? "50%" : undefined,
+    ...style,
+  };
+  if (!address || failed === address) {
+    return (
+      <span
+        className={className}
+        onClick={onClick}
+        role="img"
+        aria-label={alt}
+        style={{
+          display: "inline-flex",
+          alignItems: "center",
+          justifyContent: "center",
+          overflow: "hidden",
+          background: failed === address ? "#F5F5F5" : undefined,
+          ...box,
+        }}
+      >
+        {address ? null : placeholder}
+      </span>
+    );
+  }
   return (
     <img
-      src={src}
+      src={address}
       alt={alt}
-      loading="lazy"
       className={className}
       onClick={onClick}
-      style={{
-        width,
-        height,
-        objectFit: fit,
-        borderRadius: round ? "50%" : undefined,
-        ...style,
-      }}
+      onError={() => setFailed(address)}
+      style={{ objectFit: fit, ...box }}
     />
   );
 }

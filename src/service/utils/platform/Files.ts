@@ -41,6 +41,9 @@ export function memoryFileSystem(): FileSystemLayer {
     exists: async (path) => files.has(path),
     async delete(path) {
       files.delete(path);
+      const url = urls.get(path);
+      if (url) URL.revokeObjectURL?.(url);
+      urls.delete(path);
     },
     async displayUrl(path) {
       let url = urls.get(path);
