@@ -4,14 +4,14 @@ import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, rmSync } from "node:fs";
 
 const counts = { passed: 0, failed: 0, skipped: 0 };
-let broken = false;
+const failedSteps = [];
 
 function run(title, cmd, args) {
   console.log(`\n=== ${title}`);
   const r = spawnSync(cmd, args, { stdio: "inherit", shell: false });
   if (r.status !== 0) {
     console.log(`!!! ${title} failed (exit ${r.status})`);
-    broken = true;
+    failedSteps.push(title);
   }
   return r.status === 0;
 }
@@ -22,9 +22,12 @@ function addVitestReport(file) {
     return;
   }
   const report = JSON.parse(readFileSync(file, "utf8"));
+  // A file that failed before running any test (an import error) counts as one failure.
+  const brokenFiles = (report.testResults ?? []).filter(
+    (f) => f.status === "failed" && (f.assertionResults ?? []).length === 0,
+  ).length;
   counts.passed += report.numPassedTests ?? 0;
-  counts.failed +=
-    (report.numFailedTests ?? 0) + (report.numRuntimeErrorTestSuites ?? 0);
+  counts.failed += (report.numFailedTests ?? 0) + brokenFiles;
   counts.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
   rmSync(file);
 }
@@ -57,5 +60,7 @@ if (
 }
 
 const skipped = counts.skipped ? `, ${counts.skipped} skipped` : "";
+if (failedSteps.length)
+  console.log(`\nFailed steps: ${failedSteps.join(", ")}`);
 console.log(`\n${counts.passed} passed, ${counts.failed} failed${skipped}`);
-process.exit(broken || counts.failed > 0 ? 1 : 0);
+process.exit(failedSteps.length || counts.failed > 0 ? 1 : 0);
