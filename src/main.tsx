@@ -1,3 +1,51 @@
+import { StrictMode, type ReactElement } from "react";
 import { createRoot } from "react-dom/client";
+import { SentryUtil } from "./service/utils/SentryUtil";
+import { exitApp } from "./service/utils/platform/AppExit";
+import { onBackButton } from "./service/utils/platform/BackButton";
+import { makeStatusBarTransparent } from "./service/utils/platform/SystemBars";
+import { BootScreenWidget } from "./ui/boot/BootScreenWidget";
+import "./ui/common/app.css";
+import { installErrorHandlers } from "./ui/common/ErrorHandler";
+import { Navigator, NavigatorHost } from "./ui/common/nav/Navigator";
+import { RoutesConfig } from "./ui/common/nav/RoutesConfig";
 
-createRoot(document.getElementById("root")!).render(<div>应用启动</div>);
+/** The error's text form; never throws, so a report cannot fail on its own. */
+function errorText(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return Object.prototype.toString.call(error);
+  }
+}
+
+function main(): void {
+  console.log("应用启动");
+
+  /** Prints the error, then sends it with its stack; the sending is not awaited. */
+  const _reportError = (error: unknown): void => {
+    console.log(`Caught error: ${errorText(error)}`);
+    void SentryUtil.captureException(error);
+  };
+  const rootOptions = installErrorHandlers(_reportError);
+
+  /** The root page; the app-wide models are module instances read through their hooks. */
+  function HomeWidget(): ReactElement {
+    return <NavigatorHost />;
+  }
+
+  Navigator.start(
+    RoutesConfig.getRoutes(),
+    <BootScreenWidget />,
+    () => void exitApp(),
+  );
+  onBackButton(() => Navigator.back());
+  createRoot(document.getElementById("root")!, rootOptions).render(
+    <StrictMode>
+      <HomeWidget />
+    </StrictMode>,
+  );
+  void makeStatusBarTransparent();
+}
+
+main();

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UnifyConfigs } from "../consts/UnifyConfigs";
+import type { JsonObject } from "../entity/JsonReader";
 import { UserInfoEntity } from "../entity/UserInfoEntity";
 import { CommonRspEntity } from "../entity/rsp/CommonRspEntity";
 import { FindUserInfoRspEntity } from "../entity/rsp/FindUserInfoRspEntity";
@@ -161,7 +162,7 @@ describe("LaunchAsyncLogin.initUserInfo", () => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
   });
 
-  function answerProfile(answer: object | undefined) {
+  function answerProfile(answer: JsonObject | undefined) {
     vi.spyOn(LaunchAsyncLogin.userService, "findUserInfo").mockResolvedValue(
       answer === undefined ? undefined : FindUserInfoRspEntity.fromJson(answer),
     );

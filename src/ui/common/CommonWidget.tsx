@@ -3,6 +3,8 @@ import { ActionSheet, Dialog, SpinLoading, Toast } from "antd-mobile";
 import { CheckCircleOutline, LeftOutline } from "antd-mobile-icons";
 import type { ReactElement, ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { appUpGrade } from "./AppUpgrade";
+import { customerServiceBtnWidget } from "./CustomerServiceButton";
 import { Navigator, usePage, type PageHandle } from "./nav/Navigator";
 import { ScreenMetrics } from "./ScreenMetrics";
 
@@ -12,7 +14,8 @@ export interface OverlayHandle {
   isOpen(): boolean;
 }
 
-function trackOverlay(close: () => void): OverlayHandle {
+/** Registers an open overlay with the back key; the handle closes it once. */
+export function trackOverlay(close: () => void): OverlayHandle {
   let open = true;
   const handle: OverlayHandle = {
     isOpen: () => open,
@@ -32,6 +35,8 @@ export interface AlertAction<T> {
   value: T;
   color?: string;
   bold?: boolean;
+  /** Runs on every tap, also when the dialog stays open. */
+  onPress?: () => void;
 }
 
 interface AppBarProps {
@@ -206,6 +211,7 @@ export const CommonWidget = {
             onClick: () => {
               if (!options.keepOpen) handle.close();
               resolve(a.value);
+              a.onPress?.();
             },
           })),
         ],
@@ -243,4 +249,10 @@ export const CommonWidget = {
       });
     });
   },
+
+  /** The green floating button that offers QQ chat or a call to customer service. */
+  customerServiceBtnWidget,
+
+  /** Offers a newer app version; true when the upgrade dialog was opened. */
+  appUpGrade,
 };

@@ -1,0 +1,177 @@
+import { Input, type InputRef } from "antd-mobile";
+import { useEffect, useRef, useState, type ReactElement } from "react";
+import { UserService } from "../../service/logic/UserService";
+import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
+import { CommonWidget } from "../common/CommonWidget";
+import { HtmlViewWidget } from "../common/HtmlViewWidget";
+import { usePage } from "../common/nav/Navigator";
+import { userAgreementHtml } from "../common/UserAgreement";
+import { userInfoModel } from "../model/UserInfoModel";
+import { authCodeValidate, phoneValidate } from "./loginChecks";
+import "./LoginWidget.css";
+
+const COUNTDOWN_SECONDS = 60;
+
+/** The profile after a login, applied to the app-wide model however late it comes. */
+async function loadProfile(userService: UserService): Promise<void> {
+  const answer = await userService.findUserInfo();
+  if (!answer) return;
+  console.log(JSON.stringify(answer.toJson()));
+  if (answer.code !== "100") {
+    console.log(`获取用户信息出现异常：${answer.msg}`);
+    return;
+  }
+  userInfoModel.setUser(answer.data);
+  userInfoModel.setLogin(true);
+  void SharedPreferencesUtil.setString("user_headpic", answer.data?.headPic);
+  void SharedPreferencesUtil.setString("user_nickname", answer.data?.nickName);
+}
+
+interface FieldErrors {
+  phone?: string;
+  code?: string;
+}
+
+/** The phone and code form; the page closes with true once a login succeeds. */
+export function LoginFormWidget(): ReactElement {
+  const { handle } = usePage<boolean>();
+  const [userService] = useState(() => new UserService());
+  const [phone, setPhone] = useState("");
+  const [code, setCode] = useState("");
+  const [errors, setErrors] = useState<FieldErrors>({});
+  /** Seconds left before a code can be asked for again; undefined while the button is enabled. */
+  const [secondsLeft, setSecondsLeft] = useState<number>();
+  const counting = useRef(false);
+  const timer = useRef<ReturnType<typeof setInterval>>(undefined);
+  const codeField = useRef<InputRef>(null);
+  useEffect(() => () => clearInterval(timer.current), []);
+
+  const authCodeBtn = () => {
+    if (counting.current) return;
+    const message = phoneValidate(phone);
+    if (message) {
+      CommonWidget.showSnackBar(message);
+      return;
+    }
+    counting.current = true;
+    codeField.current?.focus();
+    void userService.sendAuthCodeSms(phone, "2");
+    let remaining = COUNTDOWN_SECONDS;
+    setSecondsLeft(remaining);
+    timer.current = setInterval(() => {
+      remaining -= 1;
+      if (remaining > 0) {
+        setSecondsLeft(remaining);
+        return;
+      }
+      clearInterval(timer.current);
+      counting.current = false;
+      setSecondsLeft(undefined);
+    }, 1000);
+  };
+
+  const loginButton = async () => {
+    const found = { phone: phoneValidate(phone), code: authCodeValidate(code) };
+    setErrors(found);
+    if (found.phone || found.code) {
+      console.log("校验失败");
+      return;
+    }
+    console.log("校验通过");
+    const loading = CommonWidget.showLoadingDialog();
+    let answer;
+    try {
+      answer = await userService.phoneLogin(phone, code);
+    } catch (error) {
+      CommonWidget.showSnackBar("登录失败");
+      throw error;
+    } finally {
+      loading.close();
+    }
+    const token = answer?.code === "100" ? answer.data : undefined;
+    if (typeof token === "string") {
+      void SharedPreferencesUtil.setString("nk-token", token);
+      void loadProfile(userService);
+      handle.close(true);
+    } else if (answer && answer.code !== "100") {
+      CommonWidget.showSnackBar(answer.msg ?? "");
+      console.log(`登录失败:${answer.msg}`);
+    } else {
+      CommonWidget.showSnackBar("登录失败");
+    }
+  };
+
+  return (
+    <div className="login-form">
+      <div className="login-note">未注册手机号登录后将自动创建账号</div>
+      <div className="login-field">
+        <Input
+          className="login-input"
+          aria-label="手机号"
+          placeholder=" 请输入手机号"
+          type="tel"
+          autoFocus
+          value={phone}
+          onChange={setPhone}
+        />
+        {errors.phone && <div className="login-error">{errors.phone}</div>}
+      </div>
+      <div className="login-code-row">
+        <div className="login-field login-code-field">
+          <Input
+            ref={codeField}
+            className="login-input"
+            aria-label="验证码"
+            placeholder=" 请输入验证码"
+            inputMode="numeric"
+            value={code}
+            onChange={setCode}
+          />
+          {errors.code && <div className="login-error">{errors.code}</div>}
+        </div>
+        <button
+          type="button"
+          className="login-code-button"
+          disabled={secondsLeft !== undefined}
+          onClick={authCodeBtn}
+        >
+          {secondsLeft ?? "获取验证码"}
+        </button>
+      </div>
+      <button
+        type="button"
+        className="login-button"
+        onClick={() => void loginButton()}
+      >
+        登录/注册
+      </button>
+      <div className="login-agreement">
+        登录或注册即同意
+        <a
+          role="link"
+          tabIndex={0}
+          onClick={() =>
+            CommonWidget.navigatorPush(
+              <HtmlViewWidget
+                title="用户协议及隐私政策"
+                html={userAgreementHtml}
+              />,
+            )
+          }
+        >
+          用户协议及隐私政策
+        </a>
+      </div>
+    </div>
+  );
+}
+
+/** The login page with phone number and SMS code. */
+export function LoginWidget(): ReactElement {
+  return (
+    <>
+      {CommonWidget.appBarV2("登录")}
+      <LoginFormWidget />
+    </>
+  );
+}
