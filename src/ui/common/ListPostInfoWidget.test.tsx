@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BasePost } from "../../service/entity/BasePost";
@@ -57,16 +64,15 @@ describe("ListPostInfoWidget", () => {
     expect(screen.getByText(/5/)).toBeInTheDocument();
   });
 
-  it("three pictures give three thumbnail tiles, a gif one labelled 动图", () => {
+  it("three pictures give three thumbnail tiles, a gif one labelled 动图", async () => {
     renderCard(post({ pics: pics("a.png", "b.gif", "c.png") }));
     expect(tiles()).toHaveLength(3);
     expect(within(tiles()[1]).getByText("动图")).toBeInTheDocument();
     expect(screen.queryByText(/^\+/)).not.toBeInTheDocument();
-    const srcs = tiles().map((t) =>
-      t.querySelector("img")!.getAttribute("src"),
-    );
-    expect(srcs[0]).toBe(
-      "http://h/a.png?imageView2/1/w/180/h/180/format/jpg/q/75",
+    await waitFor(() =>
+      expect(tiles()[0].querySelector("img")?.getAttribute("src")).toBe(
+        "http://h/a.png?imageView2/1/w/180/h/180/format/jpg/q/75",
+      ),
     );
   });
 

@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Navigator, NavigatorHost } from "./nav/Navigator";
 import { galleryStart, PhotoGalleryWidget } from "./PhotoGalleryWidget";
@@ -33,14 +39,15 @@ describe("PhotoGalleryWidget", () => {
     render(<NavigatorHost />);
   });
 
-  it("opens at the given picture with its counter, loading plain addresses", () => {
+  it("opens at the given picture with its counter, loading plain addresses", async () => {
     void open(2, FIVE);
     expect(screen.getByText("3/5")).toBeInTheDocument();
-    const shown = [...document.querySelectorAll(".photo-gallery img")].map(
-      (img) => img.getAttribute("src"),
-    );
-    expect(shown).toContain("http://h/p3.png");
-    expect(shown.every((src) => !src?.includes("?"))).toBe(true);
+    const shown = (): (string | null)[] =>
+      [...document.querySelectorAll(".photo-gallery img")].map((img) =>
+        img.getAttribute("src"),
+      );
+    await waitFor(() => expect(shown()).toContain("http://h/p3.png"));
+    expect(shown().every((src) => !src?.includes("?"))).toBe(true);
   });
 
   it("a tap on the picture closes it and returns to the opener", async () => {

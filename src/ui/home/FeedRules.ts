@@ -1,0 +1,55 @@
+import type { BasePost } from "../../service/entity/BasePost";
+import type { FindHomePostsRspEntity } from "../../service/entity/rsp/FindHomePostsRspEntity";
+import type { PagedListTexts } from "../common/PagedList";
+
+/** A full page of a feed; a shorter one ends it. */
+export const FEED_PAGE_SIZE = 10;
+
+export const FEED_HEADER_TEXTS: PagedListTexts = {
+  pulling: "下拉刷新",
+  canRelease: "释放刷新",
+  working: "刷新中",
+  done: "刷新完成",
+  noMore: "暂无更多内容",
+};
+
+export const FEED_FOOTER_TEXTS: PagedListTexts = {
+  pulling: "上拉加载",
+  canRelease: "释放加载",
+  working: "正在努力加载",
+  done: "加载完成",
+  noMore: "暂无更多内容",
+};
+
+/**
+ * What a feed answer means: `failed` when there is none (a bad status), so
+ * the user may retry; otherwise its posts (none when its data is absent) and
+ * the number of items on the page.
+ */
+export type FeedPage =
+  { failed: true } | { failed: false; posts: BasePost[]; size: number };
+
+export function readFeedPage(
+  answer: FindHomePostsRspEntity | undefined,
+): FeedPage {
+  if (!answer) return { failed: true };
+  const items = answer.data ?? [];
+  // An item without a post (or without a number to key it by) cannot be shown.
+  const posts = items
+    .map((item) => item.postInfo)
+    .filter((p): p is BasePost => p?.idNo !== undefined);
+  return { failed: false, posts, size: items.length };
+}
+
+/** The posts of `incoming` that the list does not show yet, in their order. */
+export function unseen(
+  shown: readonly BasePost[],
+  incoming: readonly BasePost[],
+): BasePost[] {
+  const known = new Set(shown.map((p) => p.idNo));
+  return incoming.filter((p) => {
+    if (known.has(p.idNo)) return false;
+    known.add(p.idNo);
+    return true;
+  });
+}
