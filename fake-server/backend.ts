@@ -2,6 +2,7 @@ import type { Fault } from "./faults";
 import { PictureStore } from "./pictures";
 import type { LogEntry } from "./requestLog";
 import { seedStore, type Scenario } from "./scenarios";
+import { FIXED_PICTURES } from "./seed";
 import type { Store } from "./store";
 
 /** One error report as the ingest stand-in received it. */
@@ -28,6 +29,7 @@ export class Backend {
     scenario: Scenario,
   ) {
     this.store = seedStore(scenario, origin, Date.now());
+    this.pictures.prepare(FIXED_PICTURES);
   }
 
   reset(scenario: Scenario): void {

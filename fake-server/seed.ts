@@ -71,3 +71,12 @@ export const NEW_APP_VERSION = "2.0.0";
 export const APK_PATH = "/static/apk/kittory-2.0.0.apk";
 /** Place name that /server/locationByLatLon answers for any position. */
 export const PLACE_NAME = "北京市朝阳区望京街道";
+
+/** Fixed pictures the app names by file on its static hosts; made when the server starts. */
+export const FIXED_PICTURES = [
+  "head/default_head.png",
+  "head/cat_card_add_head_2.png",
+  "post/cs_logo_100x100.png",
+  "post/icon_qq.png",
+  "post/cat_nofollow_user.png",
+];
