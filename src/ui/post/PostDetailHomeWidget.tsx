@@ -1,9 +1,259 @@
-import type { ReactElement } from "react";
+import { Input, Popover } from "antd-mobile";
+import { MoreOutline } from "antd-mobile-icons";
+import { useEffect, useRef, useState, type ReactElement } from "react";
+import { BasePost } from "../../service/entity/BasePost";
+import { BaseUser } from "../../service/entity/BaseUser";
+import { AddPostReplyReqEntity } from "../../service/entity/req/AddPostReplyReqEntity";
+import { TOKEN_KEY } from "../../service/logic/CommonService";
+import { PostService } from "../../service/logic/PostService";
+import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
 import { CommonWidget } from "../common/CommonWidget";
+import { dateTimeText } from "../common/DateTimeText";
+import { LllegalReportWidget } from "../common/LllegalReportWidget";
+import { Navigator, usePage } from "../common/nav/Navigator";
+import { LoginWidget } from "../login/LoginWidget";
+import { PagedList, usePagedListController } from "../common/PagedList";
+import { ScreenMetrics } from "../common/ScreenMetrics";
+import { userInfoModel } from "../model/UserInfoModel";
+import { PostDetailWidget } from "./PostDetailWidget";
+import { PostReplyDetailWidget } from "./PostReplyDetailWidget";
+import "./PostDetailHomeWidget.css";
 
-/** The post detail page for one post number. */
-export function PostDetailHomeWidget(_props: {
+const PAGE_SIZE = 10;
+
+interface ReplyEntry {
+  key: string;
+  reply: BasePost;
+}
+
+type ListEntry = { key: "post"; post: BasePost } | ReplyEntry;
+
+/** The menu's entries; "4" only for the post's author. */
+function menuActions(isMyPost: boolean) {
+  const actions = [
+    { key: "1", text: "屏蔽这条帖子" },
+    { key: "2", text: "屏蔽这个用户" },
+    { key: "3", text: "举报" },
+  ];
+  return isMyPost ? [...actions, { key: "4", text: "删除" }] : actions;
+}
+
+/** The reply made on this device, shown before the server's replies. */
+function localReply(content: string): BasePost {
+  const reply = new BasePost();
+  reply.content = content;
+  reply.publishTime = dateTimeText().slice(0, 16);
+  reply.user = new BaseUser();
+  reply.user.nickName = userInfoModel.user?.nickName;
+  reply.user.headPic = userInfoModel.user?.headPic;
+  return reply;
+}
+
+/** One post in full with its replies, a reply bar and a menu (block, report, delete). */
+export function PostDetailHomeWidget({
+  arguments: postIdNo = "",
+}: {
   arguments?: string;
 }): ReactElement {
-  return <>{CommonWidget.appBarV2("帖子详情")}</>;
+  const { handle } = usePage();
+  const [service] = useState(() => new PostService());
+  const controller = usePagedListController();
+  const [post, setPost] = useState<BasePost>();
+  const [replies, setReplies] = useState<ReplyEntry[]>([]);
+  const page = useRef(1);
+  const [hasReply, setHasReply] = useState(false);
+  const [isMyPost, setIsMyPost] = useState(false);
+  const [postExists, setPostExists] = useState(true);
+  const [replyText, setReplyText] = useState("");
+  const [menuOpen, setMenuOpen] = useState(false);
+  const sending = useRef(false);
+  const deleting = useRef(false);
+  const localCount = useRef(0);
+
+  useEffect(() => {
+    if (!menuOpen) return;
+    return Navigator.registerOverlay({ back: () => setMenuOpen(false) });
+  }, [menuOpen]);
+
+  /** The detail first, then reply pages; a page not handled leaves the footer ready to try again. */
+  async function load(): Promise<void> {
+    const first = post === undefined;
+    if (first) {
+      const detail = await service.findPostDetail(postIdNo);
+      if (detail?.code !== "100" || !detail.data) {
+        setPostExists(false);
+        return;
+      }
+      const loaded = detail.data;
+      setPost(loaded);
+      setIsMyPost(
+        userInfoModel.login &&
+          loaded.user?.idNo !== undefined &&
+          loaded.user.idNo === userInfoModel.user?.idNo,
+      );
+    }
+    const answer = await service.findPostReplys(postIdNo, page.current);
+    if (answer?.code !== "100") {
+      console.log(
+        first ? "请求出现问题" : `请求出现问题：${answer?.msg ?? ""}`,
+      );
+      return;
+    }
+    const list = answer.data ?? [];
+    if (list.length > 0) {
+      const base = page.current;
+      setReplies((r) => [
+        ...r,
+        ...list.map((reply, i) => ({
+          key: reply.idNo ?? `page-${base}-${i}`,
+          reply,
+        })),
+      ]);
+      page.current += 1;
+      setHasReply(true);
+    }
+    controller.finishLoad(list.length < PAGE_SIZE);
+  }
+
+  async function send(): Promise<void> {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const token = await SharedPreferencesUtil.get(TOKEN_KEY);
+      if (token === undefined) {
+        console.log("当前用户未登录");
+        CommonWidget.navigatorPush(<LoginWidget />);
+        return;
+      }
+      if (replyText !== "") await sendReply(replyText);
+    } finally {
+      sending.current = false;
+    }
+  }
+
+  async function sendReply(text: string): Promise<void> {
+    const req = new AddPostReplyReqEntity();
+    req.postIdNo = postIdNo;
+    req.replyContent = text;
+    let accepted = false;
+    try {
+      const answer = await service.addPostReply(req);
+      accepted = answer?.code === "100";
+      if (!accepted) console.log(`发表评论失败：${answer?.msg ?? ""}`);
+    } finally {
+      (document.activeElement as HTMLElement | null)?.blur();
+      if (accepted) {
+        CommonWidget.showSnackBar("发表成功");
+        localCount.current += 1;
+        const entry = {
+          key: `local-${localCount.current}`,
+          reply: localReply(text),
+        };
+        setReplies((r) => [entry, ...r]);
+        setHasReply(true);
+        // Text typed while the reply was on its way stays.
+        setReplyText((current) => (current === text ? "" : current));
+      } else CommonWidget.showSnackBar("发表失败");
+    }
+  }
+
+  async function confirmDelete(): Promise<void> {
+    const choice = await CommonWidget.showAlert({
+      title: "确认删除吗",
+      actions: [
+        { text: "删除", value: 1 },
+        { text: "取消", value: 2 },
+      ],
+    });
+    if (choice !== 1 || deleting.current) return;
+    deleting.current = true;
+    try {
+      const answer = await service.deletePost(postIdNo);
+      if (answer?.code === "100") handle.close();
+      else console.log("请求出现问题");
+    } finally {
+      deleting.current = false;
+    }
+  }
+
+  function choose(key: string): void {
+    setMenuOpen(false);
+    if (key === "1" || key === "2")
+      CommonWidget.showSnackBar("屏蔽成功，我们不再给你推荐此类内容");
+    else if (key === "3")
+      CommonWidget.navigatorPush(<LllegalReportWidget postIdNo={postIdNo} />);
+    else if (key === "4") void confirmDelete();
+  }
+
+  const items: ListEntry[] = post ? [{ key: "post", post }, ...replies] : [];
+
+  return (
+    <>
+      {CommonWidget.appBarV2("帖子详情", {
+        actions: (
+          <Popover.Menu
+            visible={menuOpen}
+            onVisibleChange={setMenuOpen}
+            actions={menuActions(isMyPost)}
+            onAction={(action) => choose(String(action.key))}
+            placement="bottom-end"
+            trigger="click"
+          >
+            <button type="button" className="post-menu" aria-label="更多">
+              <MoreOutline fontSize={22} color="#000" />
+            </button>
+          </Popover.Menu>
+        ),
+      })}
+      {postExists ? (
+        <>
+          <PagedList
+            className="post-detail-list"
+            items={items}
+            itemKey={(entry) => entry.key}
+            renderItem={(entry) =>
+              "post" in entry ? (
+                <PostDetailWidget post={entry.post} />
+              ) : (
+                <PostReplyDetailWidget reply={entry.reply} />
+              )
+            }
+            controller={controller}
+            onLoadMore={load}
+            estimatedItemHeight={90}
+            footerTexts={{
+              pulling: "上拉加载",
+              canRelease: "释放加载",
+              working: "加载中",
+              done: "加载完成",
+              noMore: hasReply ? "没有更多回复了" : "热腾腾的沙发还不抢",
+            }}
+          />
+          <div
+            className="post-reply-bar"
+            style={{
+              height: 50 + ScreenMetrics.bottomInset,
+              paddingBottom: ScreenMetrics.bottomInset,
+            }}
+          >
+            <Input
+              className="post-reply-input"
+              placeholder="我也说一句..."
+              value={replyText}
+              onChange={setReplyText}
+            />
+            <button
+              type="button"
+              className="post-reply-send"
+              onClick={() => void send()}
+            >
+              发 表
+            </button>
+          </div>
+        </>
+      ) : (
+        <div className="post-missing">帖子不存在</div>
+      )}
+    </>
+  );
 }
