@@ -209,8 +209,9 @@ export const CommonWidget = {
             bold: a.bold,
             style: a.color ? { color: a.color } : undefined,
             onClick: () => {
-              if (!options.keepOpen) handle.close();
+              // Resolve first: closing the handle resolves undefined (the back key's answer).
               resolve(a.value);
+              if (!options.keepOpen) handle.close();
               a.onPress?.();
             },
           })),
