@@ -9,10 +9,10 @@ import {
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BasePost } from "../../service/entity/BasePost";
+import { LoginWidget } from "../login/LoginWidget";
 import { PostDetailHomeWidget } from "../post/PostDetailHomeWidget";
 import { PersonalSpaceWidget } from "../user/PersonalSpaceWidget";
 import { CommonWidget } from "./CommonWidget";
-import { Navigator } from "./nav/Navigator";
 import { ListPostInfoWidget } from "./ListPostInfoWidget";
 import { PhotoGalleryWidget } from "./PhotoGalleryWidget";
 
@@ -118,12 +118,11 @@ describe("ListPostInfoWidget", () => {
 
   it("a tap on the heart never opens the detail", async () => {
     renderCard(post({}));
-    vi.spyOn(Navigator, "pushNamed").mockResolvedValue(undefined);
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "点赞" }));
     });
-    expect(Navigator.pushNamed).toHaveBeenCalledWith("/login");
-    expect(pushed()).toHaveLength(0);
+    expect(pushed()).toHaveLength(1);
+    expect(pushed()[0].type).toBe(LoginWidget);
   });
 });

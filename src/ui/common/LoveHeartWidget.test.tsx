@@ -4,7 +4,8 @@ import { CommonRspEntity } from "../../service/entity/rsp/CommonRspEntity";
 import { PostService } from "../../service/logic/PostService";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
 import { LoveHeartWidget } from "./LoveHeartWidget";
-import { Navigator } from "./nav/Navigator";
+import { LoginWidget } from "../login/LoginWidget";
+import { CommonWidget } from "./CommonWidget";
 
 function answer(code: string, msg = ""): CommonRspEntity {
   return CommonRspEntity.fromJson({ code, msg, data: null });
@@ -21,12 +22,15 @@ describe("LoveHeartWidget", () => {
 
   it("without a stored token opens the login page and sends nothing", async () => {
     const like = vi.spyOn(PostService.prototype, "likePost");
-    const push = vi.spyOn(Navigator, "pushNamed").mockResolvedValue(undefined);
+    const push = vi
+      .spyOn(CommonWidget, "navigatorPush")
+      .mockImplementation(() => undefined);
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
     render(<LoveHeartWidget idNo="7" love={3} isLove={false} />);
     await tapHeart();
     expect(log).toHaveBeenCalledWith("当前用户未登录");
-    expect(push).toHaveBeenCalledWith("/login");
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0][0].type).toBe(LoginWidget);
     expect(like).not.toHaveBeenCalled();
     expect(screen.getByText("3")).toBeInTheDocument();
   });

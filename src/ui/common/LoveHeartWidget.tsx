@@ -4,9 +4,9 @@ import { LikePostReqEntity } from "../../service/entity/req/LikePostReqEntity";
 import { TOKEN_KEY } from "../../service/logic/CommonService";
 import { PostService } from "../../service/logic/PostService";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
+import { LoginWidget } from "../login/LoginWidget";
 import { CommonWidget } from "./CommonWidget";
 import { useKeptState } from "./KeptState";
-import { Navigator } from "./nav/Navigator";
 import "./LoveHeartWidget.css";
 
 interface LoveState {
@@ -44,8 +44,7 @@ export function LoveHeartWidget({
       const token = await SharedPreferencesUtil.get(TOKEN_KEY);
       if (token === undefined) {
         console.log("当前用户未登录");
-        // TODO(login): push LoginWidget directly once src/ui/login/LoginWidget.tsx exists.
-        void Navigator.pushNamed("/login");
+        CommonWidget.navigatorPush(<LoginWidget />);
         return;
       }
       const liked = !state.liked;

@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from "react";
 import { KeptStateScope } from "./KeptState";
+import { useOnCreate } from "./useOnCreate";
 import { visibleRange, type Range } from "./ListWindow";
 import "./PagedList.css";
 
@@ -237,14 +238,9 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
   }, [controller, run]);
 
   // Start: the first refresh, or the first page.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void run(
-      latest.current.firstRefreshPlaceholder !== undefined ? "refresh" : "load",
-    );
-  }, [run]);
+  useOnCreate(() => {
+    void run(firstRefreshPlaceholder !== undefined ? "refresh" : "load");
+  });
 
   useEffect(() => () => clearTimeout(doneTimer.current), []);
 
