@@ -1,11 +1,5 @@
 import type { PhotoPicker, PhotoSource, PickedAsset } from "./PhotoPicker";
 
-/**
- * The id of the hidden file input that stays in the page while a web pick
- * waits; browser tests fill it with Playwright's setInputFiles.
- */
-export const WEB_PICKER_INPUT_ID = "photo-picker-input";
-
 let finishPending: ((files: File[]) => void) | undefined;
 
 function chooseFiles(multiple: boolean, source: PhotoSource): Promise<File[]> {
@@ -14,7 +8,6 @@ function chooseFiles(multiple: boolean, source: PhotoSource): Promise<File[]> {
     const input = document.createElement("input");
     input.type = "file";
     input.accept = "image/*";
-    input.id = WEB_PICKER_INPUT_ID;
     input.multiple = multiple;
     if (source === "camera") input.capture = "environment";
     input.style.display = "none";
@@ -36,7 +29,11 @@ function asset(file: File): PickedAsset {
   return { name: file.name, bytes: async () => file };
 }
 
-/** A file input: the browser's own chooser (which on phones offers the camera too). */
+/**
+ * A hidden file input: the browser's own chooser, which on phones offers the
+ * camera too. Browser tests take the pick with Playwright's "filechooser"
+ * event and setFiles (headless Chromium cancels a chooser nobody waits for).
+ */
 export const webPhotoPicker: PhotoPicker = {
   async pickOne() {
     const [file] = await chooseFiles(false, "gallery");

@@ -1,0 +1,211 @@
+import { createServer as createHttpServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import type { Page } from "playwright-core";
+import { createServer, type ViteDevServer } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, PHONE_VIEWPORT } from "./support";
+import type { harness as Harness } from "./picturesHarness";
+
+declare const harness: typeof Harness;
+
+// A 1×1 PNG for the picture hosts below.
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+let vite: ViteDevServer;
+let page: Page;
+let noCorsHost: Server;
+let noCorsOrigin: string;
+const pageErrors: Error[] = [];
+const pictureRequests: { url: string; ifNoneMatch?: string }[] = [];
+
+beforeAll(async () => {
+  vite = await createServer({
+    configFile: "vite.config.ts",
+    logLevel: "error",
+    server: { host: "127.0.0.1", port: 0, hmr: false },
+    optimizeDeps: { include: ["react", "react-dom/client", "sql.js"] },
+    plugins: [
+      {
+        // A blank page that loads only the harness. Vite serves it (Chromium
+        // then counts it as a loopback page, allowed to reach the CORS host
+        // below) and adds React's preamble.
+        name: "pictures-harness-page",
+        configureServer(server) {
+          server.middlewares.use("/harness", (req, rsp, next) => {
+            server
+              .transformIndexHtml(
+                req.originalUrl ?? "/harness",
+                `<!doctype html><div id="root"></div>
+<script type="module" src="/e2e/picturesHarness.tsx"></script>`,
+              )
+              .then((html) =>
+                rsp.setHeader("Content-Type", "text/html").end(html),
+              )
+              .catch(next);
+          });
+        },
+      },
+    ],
+  });
+  await vite.listen();
+  const origin = vite.resolvedUrls!.local[0].replace(/\/$/, "");
+  const context = await (
+    await launchBrowser()
+  ).newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true });
+  page = await context.newPage();
+  page.on("pageerror", (e) => pageErrors.push(e));
+  // A picture host that allows cross-origin reads, and one that refuses them.
+  await page.route("http://pics.test/**", (route) => {
+    const ifNoneMatch = route.request().headers()["if-none-match"];
+    pictureRequests.push({ url: route.request().url(), ifNoneMatch });
+    return route.fulfill({
+      contentType: "image/png",
+      headers: { "Access-Control-Allow-Origin": "*", ETag: '"1"' },
+      body: PNG,
+    });
+  });
+  // Playwright's fulfilled answers pass CORS, so the refusing host is a real server.
+  noCorsHost = createHttpServer((_req, rsp) =>
+    rsp.writeHead(200, { "Content-Type": "image/png" }).end(PNG),
+  );
+  await new Promise<void>((resolve) =>
+    noCorsHost.listen(0, "127.0.0.1", resolve),
+  );
+  noCorsOrigin = `http://127.0.0.1:${(noCorsHost.address() as AddressInfo).port}`;
+  await page.goto(`${origin}/harness`);
+  await page.waitForFunction(() => "harness" in window);
+}, 120_000);
+
+afterAll(async () => {
+  expect(pageErrors).toEqual([]);
+  await page?.context().close();
+  noCorsHost?.close();
+  await vite?.close();
+});
+
+describe("picture preparation in Chromium", () => {
+  it.each([
+    [3000, 4000, 600, 800],
+    [1000, 333, 600, 199],
+    [600, 450, 600, 450],
+  ])("a %i×%i photo becomes a %i×%i JPEG", async (w, h, width, height) => {
+    const size = await page.evaluate(
+      async ([w, h]) => {
+        const bytes = await harness.photo(w, h);
+        const [file] = await harness.ImageUtil.handlePostImg(
+          [{ name: "p.jpg", bytes: async () => new Blob([bytes]) }],
+          { useOriName: false },
+        );
+        const data = await harness.fileSystem().read(file.path);
+        return { ...(await harness.inspect(file.path, [])), type: data.type };
+      },
+      [w, h],
+    );
+    expect(size).toEqual({ width, height, colours: [], type: "image/jpeg" });
+  });
+
+  it("a sideways-stored photo with orientation 6 comes out upright", async () => {
+    const result = await page.evaluate(async () => {
+      const bytes = await harness.photo(40, 20, 6);
+      const [file] = await harness.ImageUtil.handlePostImg([
+        { name: "turned.jpg", bytes: async () => new Blob([bytes]) },
+      ]);
+      return {
+        path: file.path,
+        ...(await harness.inspect(file.path, [
+          [300, 200],
+          [300, 1000],
+        ])),
+      };
+    });
+    // Stored 40×20 with the left half red; shown upright it is 20×40, red on top.
+    expect(result).toEqual({
+      path: "/tmp/turned.jpg",
+      width: 600,
+      height: 1200,
+      colours: ["red", "blue"],
+    });
+  });
+
+  it("the head-picture page picks, crops square and prepares a 180×180 picture", async () => {
+    const photo = await page.evaluate(async () =>
+      Array.from(await harness.photo(300, 200)),
+    );
+    const chooser = page.waitForEvent("filechooser");
+    const closed = page.evaluate(() => harness.openHeadPicker());
+    await page.getByText("上传头像").waitFor();
+    await (
+      await chooser
+    ).setFiles({
+      name: "cat.jpg",
+      mimeType: "image/jpeg",
+      buffer: Buffer.from(photo),
+    });
+    const done = page.getByRole("button", { name: "完成" });
+    await expect.poll(() => done.isEnabled()).toBe(true);
+    await done.click();
+    const file = (await closed) as { path: string };
+    expect(file.path).toBe("/tmp/cat.jpg");
+    const head = await page.evaluate(
+      (path) =>
+        harness.inspect(path, [
+          [10, 90],
+          [170, 90],
+        ]),
+      file.path,
+    );
+    // The centre square of red|blue keeps both halves.
+    expect(head).toEqual({ width: 180, height: 180, colours: ["red", "blue"] });
+  });
+});
+
+describe("the web photo picker", () => {
+  it("fills from its hidden input and keeps only the room left", async () => {
+    const chooser = page.waitForEvent("filechooser");
+    const picked = page.evaluate(async () =>
+      (await harness.pickPhotos(2, async () => "gallery")).map((p) => p.name),
+    );
+    await (
+      await chooser
+    ).setFiles(
+      ["a", "b", "c"].map((n) => ({
+        name: `${n}.png`,
+        mimeType: "image/png",
+        buffer: PNG,
+      })),
+    );
+    expect(await picked).toEqual(["a.png", "b.png"]);
+    expect(await page.locator("input[type=file]").count()).toBe(0);
+  });
+});
+
+describe("network pictures", () => {
+  it("a second showing comes from the disk cache without a request", async () => {
+    const src = "http://pics.test/a.png";
+    for (let showing = 0; showing < 2; showing++) {
+      await page.evaluate(() => harness.showNetImages([]));
+      await page.evaluate((s) => harness.showNetImages([s]), src);
+      await expect
+        .poll(() => page.getByAltText(src).getAttribute("src"))
+        .toMatch(/^blob:/);
+    }
+    expect(pictureRequests).toEqual([{ url: src, ifNoneMatch: undefined }]);
+    const loaded = await page
+      .getByAltText(src)
+      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth);
+    expect(loaded).toBe(1);
+  });
+
+  it("a host that refuses cross-origin reads still shows, uncached", async () => {
+    const src = `${noCorsOrigin}/b.png`;
+    await page.evaluate((s) => harness.showNetImages([s]), src);
+    const img = page.getByAltText(src);
+    await expect.poll(() => img.getAttribute("src")).toBe(src);
+    await expect
+      .poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth))
+      .toBe(1);
+  });
+});
