@@ -6,6 +6,7 @@ import { writeFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import { startFakeServer } from "../fake-server/server.ts";
+import { picturePrepBenchmark } from "./picture-prep.ts";
 
 /** Median of `samples` runs of an asynchronous function, in milliseconds. */
 async function medianMs(fn, samples = 5) {
@@ -33,6 +34,7 @@ const benchmarks = [
       }
     },
   },
+  picturePrepBenchmark,
 ];
 
 const results = {

@@ -1,8 +1,9 @@
 import { createServer as createHttpServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
+import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { harnessUrl, startPicturesHarness } from "./picturesHarnessServer";
 import { launchBrowser, PHONE_VIEWPORT } from "./support";
 import type { harness as Harness } from "./picturesHarness";
 
@@ -22,36 +23,7 @@ const pageErrors: Error[] = [];
 const pictureRequests: { url: string; ifNoneMatch?: string }[] = [];
 
 beforeAll(async () => {
-  vite = await createServer({
-    configFile: "vite.config.ts",
-    logLevel: "error",
-    server: { host: "127.0.0.1", port: 0, hmr: false },
-    optimizeDeps: { include: ["react", "react-dom/client", "sql.js"] },
-    plugins: [
-      {
-        // A blank page that loads only the harness. Vite serves it (Chromium
-        // then counts it as a loopback page, allowed to reach the CORS host
-        // below) and adds React's preamble.
-        name: "pictures-harness-page",
-        configureServer(server) {
-          server.middlewares.use("/harness", (req, rsp, next) => {
-            server
-              .transformIndexHtml(
-                req.originalUrl ?? "/harness",
-                `<!doctype html><div id="root"></div>
-<script type="module" src="/e2e/picturesHarness.tsx"></script>`,
-              )
-              .then((html) =>
-                rsp.setHeader("Content-Type", "text/html").end(html),
-              )
-              .catch(next);
-          });
-        },
-      },
-    ],
-  });
-  await vite.listen();
-  const origin = vite.resolvedUrls!.local[0].replace(/\/$/, "");
+  vite = await startPicturesHarness();
   const context = await (
     await launchBrowser()
   ).newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true });
@@ -75,7 +47,7 @@ beforeAll(async () => {
     noCorsHost.listen(0, "127.0.0.1", resolve),
   );
   noCorsOrigin = `http://127.0.0.1:${(noCorsHost.address() as AddressInfo).port}`;
-  await page.goto(`${origin}/harness`);
+  await page.goto(harnessUrl(vite));
   await page.waitForFunction(() => "harness" in window);
 }, 120_000);
 

@@ -1,0 +1,41 @@
+import { createServer, type ViteDevServer } from "vite";
+
+/**
+ * A Vite dev server with a blank page at /harness that loads only
+ * e2e/picturesHarness.tsx. Vite serves the page itself (so Chromium counts it
+ * as a loopback page) and adds React's preamble to it.
+ */
+export async function startPicturesHarness(): Promise<ViteDevServer> {
+  const vite = await createServer({
+    configFile: "vite.config.ts",
+    logLevel: "error",
+    server: { host: "127.0.0.1", port: 0, hmr: false },
+    optimizeDeps: { include: ["react", "react-dom/client", "sql.js"] },
+    plugins: [
+      {
+        name: "pictures-harness-page",
+        configureServer(server) {
+          server.middlewares.use("/harness", (req, rsp, next) => {
+            server
+              .transformIndexHtml(
+                req.originalUrl ?? "/harness",
+                `<!doctype html><div id="root"></div>
+<script type="module" src="/e2e/picturesHarness.tsx"></script>`,
+              )
+              .then((html) =>
+                rsp.setHeader("Content-Type", "text/html").end(html),
+              )
+              .catch(next);
+          });
+        },
+      },
+    ],
+  });
+  await vite.listen();
+  return vite;
+}
+
+/** The harness page's address. */
+export function harnessUrl(vite: ViteDevServer): string {
+  return `${vite.resolvedUrls!.local[0].replace(/\/$/, "")}/harness`;
+}
