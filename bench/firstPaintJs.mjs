@@ -19,6 +19,7 @@ export const firstPaintJs = {
           "build",
           "--outDir",
           outDir,
+          "--emptyOutDir",
           "--manifest",
           "--logLevel",
           "warn",
