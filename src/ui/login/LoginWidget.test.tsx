@@ -117,6 +117,25 @@ describe("LoginWidget", () => {
     expect(screen.getByText("below")).toBeVisible();
   });
 
+  it("a second successful answer leaves the page below open", async () => {
+    serve({
+      "/user/phoneLogin": json({ code: "100", msg: "", data: "tok-2" }),
+      "/user/findUserInfo": json({ code: "401", msg: "未登录" }),
+    });
+    const result = openLogin();
+    type("手机号", "13800138000");
+    type("验证码", "1234");
+    fireEvent.click(screen.getByText("登录/注册"));
+    fireEvent.click(screen.getByText("登录/注册"));
+    await expect(result).resolves.toBe(true);
+    await vi.waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith("获取用户信息出现异常：未登录"),
+    );
+    expect(Navigator.depth()).toBe(1);
+    expect(screen.getByText("below")).toBeVisible();
+    expect(userInfoModel.login).toBe(false);
+  });
+
   it.each([
     ["a refusal", json({ code: "500", msg: "验证码错误" }), "验证码错误"],
     ["no answer", () => new Response("", { status: 502 }), "登录失败"],
