@@ -176,9 +176,20 @@ describe("error reports", () => {
     expect(
       phone.console.filter((l) => l.startsWith("log: Caught error: ")),
     ).toEqual(["log: Caught error: Error: 测试错误"]);
-    const [report] = (await app.errors()) as { body: string }[];
-    expect(report.body).toContain("测试错误");
-    expect(report.body).not.toContain("breadcrumbs");
+    const [report] = (await app.errors()) as { items: unknown[] }[];
+    const event = report.items.find(
+      (item): item is Record<string, unknown> =>
+        typeof item === "object" && item !== null && "exception" in item,
+    )!;
+    const exception = (
+      event.exception as {
+        values: { value: string; stacktrace: { frames: unknown[] } }[];
+      }
+    ).values[0];
+    expect(exception.value).toBe("测试错误");
+    expect(exception.stacktrace.frames.length).toBeGreaterThan(0);
+    for (const personal of ["breadcrumbs", "request", "user"])
+      expect(event).not.toHaveProperty(personal);
     expect(phone.pageErrors).toEqual([]);
   });
 
