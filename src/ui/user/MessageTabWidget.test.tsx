@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CommonRspEntity } from "../../service/entity/rsp/CommonRspEntity";
 import { UserService } from "../../service/logic/UserService";
@@ -25,13 +26,18 @@ describe("MessageTabWidget", () => {
     expect(screen.queryByLabelText("有未读消息") !== null).toBe(dot);
   });
 
-  it("signed in, loads the total once; another code only prints it", async () => {
+  it("signed in, loads the total once per icon, also in Strict Mode; another code only prints it", async () => {
     await SharedPreferencesUtil.setString("nk-token", "tok");
     unread.mockResolvedValueOnce(
       CommonRspEntity.fromJson({ code: "100", msg: "", data: 7 }),
     );
-    render(<MessageTabWidget />);
+    render(
+      <StrictMode>
+        <MessageTabWidget />
+      </StrictMode>,
+    );
     await vi.waitFor(() => expect(msgCountModel.totalCount).toBe(7));
+    expect(unread).toHaveBeenCalledOnce();
     expect(screen.getByLabelText("有未读消息")).toBeInTheDocument();
 
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
