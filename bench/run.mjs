@@ -7,6 +7,8 @@ import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import { startFakeServer } from "../fake-server/server.ts";
 import { picturePrepBenchmark } from "./picture-prep.ts";
+import { bootSizeBenchmark } from "./boot-size.ts";
+import { lighthouseBenchmarks } from "./lighthouse.ts";
 
 /** Median of `samples` runs of an asynchronous function, in milliseconds. */
 async function medianMs(fn, samples = 5) {
@@ -35,6 +37,8 @@ const benchmarks = [
     },
   },
   picturePrepBenchmark,
+  bootSizeBenchmark,
+  ...lighthouseBenchmarks,
 ];
 
 const results = {

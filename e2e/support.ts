@@ -89,7 +89,8 @@ export interface OpenPhoneOptions {
 const started: { close(): Promise<void> }[] = [];
 let browser: Promise<Browser> | undefined;
 
-function findChromium(): string {
+/** Debian's Chromium: CHROMIUM_PATH, else "chromium" or "chromium-browser" on PATH. */
+export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? "").split(delimiter))
     for (const name of ["chromium", "chromium-browser"]) {
