@@ -1,0 +1,149 @@
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { chooseInMenu, openFeed, openPost } from "./postJourney";
+import { MAIN_USER, startApp, type AppServer } from "./support";
+
+// Seeded posts of the board "吸猫日常", by their text in the feed.
+const MANY_REPLIES = "开心得不得了。"; // 20001, by the main user, 13 replies
+const NO_REPLIES = "（13）"; // 20013, by the main user, no replies
+const BY_FOURTH = "晒晒我家的懒猫"; // 20004, by a user the main user does not follow
+
+let app: AppServer;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+beforeEach(async () => {
+  await app.reset();
+  await app.clearFaults();
+});
+
+const replyPages = async () =>
+  (await app.log())
+    .filter((r) => r.path === "/kittory/post/findPostReplys")
+    .map((r) => Object.fromEntries(r.query));
+
+describe("post detail", () => {
+  it("shows the post with its replies and loads the second page to the end", async () => {
+    const phone = await openFeed(app);
+    const detail = await openPost(phone, MANY_REPLIES);
+    await expect
+      .poll(() => detail.locator(".post-reply").count())
+      .toBeGreaterThan(0);
+    await detail.locator(".paged-list").evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await detail.getByText("没有更多回复了").waitFor();
+    expect(await replyPages()).toEqual([
+      { postIdNo: "20001", page: "1" },
+      { postIdNo: "20001", page: "2" },
+    ]);
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it("a post without replies ends with 热腾腾的沙发还不抢", async () => {
+    const phone = await openFeed(app);
+    const detail = await openPost(phone, NO_REPLIES);
+    await detail.getByText("热腾腾的沙发还不抢").waitFor();
+    expect(await detail.locator(".post-reply").count()).toBe(0);
+  });
+
+  it("a post the server does not know shows 帖子不存在, with the menu but no 删除", async () => {
+    await app.fault({
+      path: "/post/findPostDetail",
+      body: '{"code":"404","msg":"帖子不存在或已删除","data":null}',
+      contentType: "application/json;charset=UTF-8",
+    });
+    const phone = await openFeed(app, { token: MAIN_USER.token });
+    const detail = await openPost(phone, NO_REPLIES);
+    await detail.getByText("帖子不存在").waitFor();
+    await phone.page.getByLabel("更多").click();
+    const menu = phone.page.locator(".adm-popover-menu-item");
+    await expect
+      .poll(() => menu.allTextContents())
+      .toEqual(["屏蔽这条帖子", "屏蔽这个用户", "举报"]);
+    expect(await replyPages()).toEqual([]);
+  });
+
+  it("a detail answer that cannot be read reaches the error handler and can be tried again", async () => {
+    await app.fault({ path: "/post/findPostDetail", malformed: true });
+    const phone = await openFeed(app);
+    const detail = await openPost(phone, NO_REPLIES);
+    await expect
+      .poll(() => phone.console.some((l) => l.includes("Caught error")))
+      .toBe(true);
+    await app.clearFaults();
+    await detail.getByText("上拉加载").click();
+    await detail.getByText("热腾腾的沙发还不抢").waitFor();
+  });
+
+  it("sending a reply signed out opens the login page", async () => {
+    const phone = await openFeed(app);
+    const detail = await openPost(phone, NO_REPLIES);
+    await detail.getByPlaceholder("我也说一句...").fill("我也要");
+    await detail.getByText("发 表").click();
+    await phone.page
+      .locator(".nav-page:visible")
+      .getByText("登录")
+      .first()
+      .waitFor();
+  });
+
+  it("a signed-in reply shows second with 发表成功; a refused one keeps its text", async () => {
+    const phone = await openFeed(app, { token: MAIN_USER.token });
+    const detail = await openPost(phone, BY_FOURTH);
+    await expect.poll(() => detail.locator(".post-reply").count()).toBe(3);
+    const field = detail.getByPlaceholder("我也说一句...");
+    await app.fault({ path: "/post/addPostReply", status: 500 });
+    await field.fill("第一条");
+    await detail.getByText("发 表").click();
+    await phone.page.getByText("发表失败").waitFor();
+    expect(await field.inputValue()).toBe("第一条");
+    await app.clearFaults();
+    await detail.getByText("发 表").click();
+    await phone.page.getByText("发表成功").waitFor();
+    expect(await field.inputValue()).toBe("");
+    const second = detail.locator(".paged-list [data-key]").nth(1);
+    await expect.poll(() => second.textContent()).toContain("第一条");
+    expect(await second.textContent()).toContain(MAIN_USER.nickName);
+    const sent = (await app.log()).filter(
+      (r) => r.path === "/kittory/post/addPostReply",
+    );
+    expect(sent.map((r) => r.json)).toEqual([
+      { postIdNo: "20004", replyContent: "第一条" },
+      { postIdNo: "20004", replyContent: "第一条" },
+    ]);
+  });
+
+  it("follows the author once the server agrees", async () => {
+    const phone = await openFeed(app, { token: MAIN_USER.token });
+    const detail = await openPost(phone, BY_FOURTH);
+    await detail.getByText("关注", { exact: true }).click();
+    await detail.getByText("已关注", { exact: true }).waitFor();
+    const follows = (await app.log()).filter(
+      (r) => r.path === "/kittory/user/followerOrCancel",
+    );
+    expect(follows.map((r) => Object.fromEntries(r.query))).toEqual([
+      { ownIdNo: "10004", type: "1" },
+    ]);
+  });
+
+  it("the author deletes the post and the page closes", async () => {
+    const phone = await openFeed(app, { token: MAIN_USER.token });
+    await openPost(phone, NO_REPLIES);
+    await chooseInMenu(phone, "删除");
+    await phone.page
+      .locator(".adm-dialog")
+      .getByRole("button", { name: "删除" })
+      .click();
+    await expect
+      .poll(() =>
+        phone.page.locator(".nav-page:visible").getByText("帖子详情").count(),
+      )
+      .toBe(0);
+    const deletes = (await app.log()).filter(
+      (r) => r.path === "/kittory/post/deletePost",
+    );
+    expect(deletes.map((r) => r.rawQuery)).toEqual(["postIdNo=20013"]);
+  });
+});

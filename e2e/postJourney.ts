@@ -1,0 +1,54 @@
+import type { Locator } from "playwright-core";
+import { openPhone, type AppServer, type PhonePage } from "./support";
+
+/**
+ * The app past its boot screen, on the board feed "吸猫日常". Playwright's clock is
+ * installed first (for the app's timers) and then runs in real time again.
+ */
+export async function openFeed(
+  app: AppServer,
+  opts: { token?: string; preferences?: Record<string, unknown> } = {},
+): Promise<PhonePage> {
+  const phone = await openPhone(app, { ...opts, navigate: false });
+  await phone.page.clock.install();
+  await phone.goto();
+  await phone.page.clock.runFor(3000);
+  await phone.page.clock.resume();
+  await phone.page.getByText("吸猫日常", { exact: true }).click();
+  await phone.page.locator(".post-card:visible").first().waitFor();
+  return phone;
+}
+
+/** Opens a post of the feed by a piece of its text, scrolling down to it. */
+export async function openPost(
+  phone: PhonePage,
+  text: string,
+): Promise<Locator> {
+  const card = phone.page
+    .locator(".post-card:visible", { hasText: text })
+    .first();
+  for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
+    await phone.page
+      .locator(".paged-list:visible")
+      .first()
+      .evaluate((el) => {
+        el.scrollTop += 400;
+      });
+    await phone.page.waitForTimeout(100);
+  }
+  await card.locator(".post-card-text").click();
+  const detail = phone.page.locator(".nav-page:visible");
+  await detail.getByText("帖子详情").waitFor();
+  return detail;
+}
+
+/** Opens the detail's menu and chooses an entry. */
+export async function chooseInMenu(
+  phone: PhonePage,
+  label: string,
+): Promise<void> {
+  await phone.page.getByLabel("更多").click();
+  await phone.page
+    .locator(".adm-popover-menu-item", { hasText: label })
+    .click();
+}
