@@ -1,0 +1,62 @@
+import { beforeAll, beforeEach, expect, it } from "vitest";
+import { chooseInMenu, openFeed, openPost } from "./postJourney";
+import { startApp, type AppServer } from "./support";
+
+let app: AppServer;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+beforeEach(async () => {
+  await app.reset();
+  await app.clearFaults();
+});
+
+it('refuses a blank or "@@@" description, then sends the report, thanks, and closes 2 s later', async () => {
+  const phone = await openFeed(app);
+  await openPost(phone, "晒晒我家的懒猫");
+  await chooseInMenu(phone, "举报");
+  const report = phone.page.locator(".nav-page:visible");
+  await report.getByText("垃圾广告信息").waitFor();
+  const submit = report.getByText("提 交");
+  const field = report.locator("textarea");
+
+  await field.fill("   ");
+  await submit.click();
+  await phone.page.getByText("请填写举报内容").waitFor();
+  await field.fill("假冒@@@qita=true");
+  await submit.click();
+  await phone.page.getByText("举报内容不能包含@@@").waitFor();
+  expect(await app.reports()).toEqual([]);
+
+  await report.getByText("违法违规信息").click();
+  await report.getByText("其他").click();
+  await field.fill(" 卖假猫粮 & 骗钱 ");
+  const now = await phone.page.evaluate(() => Date.now());
+  await phone.page.clock.pauseAt(now + 1000);
+  await submit.click();
+  await phone.page
+    .getByText("举报成功，我们会对你的举报进行核实，谢谢反馈！")
+    .waitFor();
+  expect(await app.reports()).toEqual([
+    " 卖假猫粮 & 骗钱 @@@gg=false@@@weifa=true@@@chaoxi=false@@@qita=true@@@postIdNo=20004",
+  ]);
+  await phone.page.clock.runFor(1900);
+  expect(await report.getByText("提 交").count()).toBe(1);
+  await phone.page.clock.runFor(200);
+  await phone.page.locator(".nav-page:visible").getByText("帖子详情").waitFor();
+});
+
+it("a report the server does not take is not thanked and the page stays", async () => {
+  await app.fault({ path: "/server/report", status: 500 });
+  const phone = await openFeed(app);
+  await openPost(phone, "晒晒我家的懒猫");
+  await chooseInMenu(phone, "举报");
+  const report = phone.page.locator(".nav-page:visible");
+  await report.locator("textarea").fill("广告");
+  await report.getByText("提 交").click();
+  await phone.page.getByText("举报失败，请稍后重试").waitFor();
+  await phone.page.waitForTimeout(2500);
+  expect(await report.getByText("提 交").count()).toBe(1);
+});
