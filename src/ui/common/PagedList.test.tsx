@@ -134,6 +134,24 @@ describe("PagedList", () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
+  it("pull down with the mouse (desktop browsers) refreshes too", async () => {
+    const onRefresh = vi.fn(async () => undefined);
+    renderList({
+      initial: rows(0, 3),
+      onLoadMore: async (hh) => hh.controller.finishLoad(false),
+      onRefresh,
+    });
+    await act(async () => undefined);
+    const list = document.querySelector(".paged-list")!;
+    fireEvent.mouseDown(list, { clientY: 100 });
+    fireEvent.mouseMove(window, { clientY: 300 });
+    expect(screen.getByText("释放刷新")).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.mouseUp(window);
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it("pull down at the top refreshes with the header texts", async () => {
     vi.useFakeTimers();
     try {

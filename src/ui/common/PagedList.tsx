@@ -148,6 +148,8 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
   const itemsRef = useRef<HTMLDivElement>(null);
   const busy = useRef<Cycle | null>(null);
   const waitForUser = useRef(false);
+  // Nothing loads before the start (layout effects run before it).
+  const started = useRef(false);
   const [firstRefreshing, setFirstRefreshing] = useState(
     firstRefreshPlaceholder !== undefined,
   );
@@ -209,7 +211,7 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
       } finally {
         busy.current = null;
         const { finished, refreshNoMore } = controller.end();
-        waitForUser.current = !finished && cycle === "load";
+        waitForUser.current = !finished;
         if (cycle === "refresh") {
           setFirstRefreshing(false);
           if (finished) {
@@ -231,7 +233,8 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
 
   const loadIfNearEnd = useCallback(() => {
     const el = scrollRef.current;
-    if (!el || busy.current || waitForUser.current || controller.noMore) return;
+    if (!el || !started.current || busy.current || waitForUser.current) return;
+    if (controller.noMore) return;
     if (el.clientHeight === 0) return;
     if (el.scrollHeight - el.scrollTop - el.clientHeight < LOAD_AHEAD_PX)
       void run("load");
@@ -239,6 +242,7 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
 
   // Start: the first refresh, or the first page.
   useOnCreate(() => {
+    started.current = true;
     void run(firstRefreshPlaceholder !== undefined ? "refresh" : "load");
   });
 

@@ -1,0 +1,244 @@
+import type { Locator, Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import {
+  MAIN_USER,
+  openPhone,
+  startApp,
+  type AppServer,
+  type LogEntry,
+  type PhonePage,
+} from "./support";
+
+const NINE_PICS_TEXT = "三只小奶猫寻找新家"; // post 20007
+const PAGE_2_FIRST_TEXT = "救助的三花猫恢复得很好"; // post 20011, first of page 2
+const CONSENT_TITLE = "用户协议及隐私政策";
+
+/** The app past its boot screen (timers on Playwright's clock, then real time again). */
+async function openHome(
+  app: AppServer,
+  opts: { token?: string; preferences?: Record<string, unknown> } = {},
+): Promise<PhonePage> {
+  const phone = await openPhone(app, { ...opts, navigate: false });
+  await phone.page.clock.install();
+  await phone.goto();
+  await phone.page.clock.runFor(3000);
+  await phone.page.clock.resume();
+  await phone.page.locator(".home-tab").waitFor();
+  return phone;
+}
+
+/** The recommended feed, once its first page shows. */
+async function openRecommended(
+  app: AppServer,
+  opts: { token?: string } = {},
+): Promise<{ phone: PhonePage; feed: Locator }> {
+  const phone = await openHome(app, opts);
+  const feed = shownFeed(phone.page, "推荐");
+  await feed.locator(".post-card").first().waitFor();
+  return { phone, feed };
+}
+
+function feedRequests(log: LogEntry[], type: number): Record<string, string>[] {
+  return log
+    .filter((r) => r.path === "/kittory/post/loadHomePosts")
+    .map((r) => Object.fromEntries(r.query))
+    .filter((q) => q.type === String(type));
+}
+
+function shownFeed(page: Page, label: string): Locator {
+  return page.locator(`section.home-tab-feed[aria-label="${label}"]`);
+}
+
+async function scrollToEnd(feed: Locator): Promise<void> {
+  await feed.locator(".paged-list").evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+/** Pulls the list down from its top with a finger, far enough to release. */
+async function pullDown(page: Page, feed: Locator): Promise<void> {
+  const box = (await feed.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (
+    type: "touchStart" | "touchMove" | "touchEnd",
+    points: { x: number; y: number }[],
+  ) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+  await touch("touchStart", [{ x, y }]);
+  for (let dy = 20; dy <= 260; dy += 20)
+    await touch("touchMove", [{ x, y: y + dy }]);
+  await feed.getByText("释放刷新").waitFor();
+  await touch("touchEnd", []);
+  await cdp.detach();
+}
+
+describe("home tab on Android: privacy consent", () => {
+  let app: AppServer;
+  beforeEach(async () => {
+    app ??= await startApp({ build: "android" });
+    await app.reset();
+  });
+
+  it("asks over the feeds on the first start; 同意 stores it and the next start does not ask", async () => {
+    const phone = await openHome(app);
+    const dialog = phone.page.getByRole("dialog");
+    await dialog.getByText(CONSENT_TITLE, { exact: true }).waitFor();
+    await dialog.getByText("同意", { exact: true }).click();
+    await dialog.waitFor({ state: "hidden" });
+    expect(
+      await phone.page.evaluate(() =>
+        localStorage.getItem("CapacitorStorage.agree_privacy"),
+      ),
+    ).toBe("1");
+
+    const again = await openHome(app, { preferences: { agree_privacy: 1 } });
+    await again.page.waitForTimeout(500);
+    expect(
+      await again.page.getByText(CONSENT_TITLE, { exact: true }).count(),
+    ).toBe(0);
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it("the agreement link opens the text over the question; 退出 then exits the app", async () => {
+    const phone = await openHome(app);
+    const dialog = phone.page.getByRole("dialog");
+    await dialog.getByText("《用户协议及隐私政策》").click();
+    const agreement = phone.page.locator(".nav-page:visible");
+    await agreement.locator(".html-view").waitFor();
+    await agreement.getByLabel("返回").click();
+    await dialog.getByText("退出", { exact: true }).click();
+    await expect
+      .poll(() => phone.page.evaluate(() => window.__kittoryPlatform?.exits))
+      .toBe(1);
+    expect(
+      await phone.page.evaluate(() =>
+        localStorage.getItem("CapacitorStorage.agree_privacy"),
+      ),
+    ).toBeNull();
+  });
+});
+
+describe("home feeds", () => {
+  let app: AppServer;
+  beforeEach(async () => {
+    app ??= await startApp();
+    await app.reset();
+    await app.clearFaults();
+  });
+
+  it("the recommended feed pages to its end, each page once with one first-load time", async () => {
+    const { phone, feed } = await openRecommended(app);
+    for (let i = 0; i < 4; i++) {
+      await scrollToEnd(feed);
+      await phone.page.waitForTimeout(200);
+    }
+    await feed.getByText("暂无更多内容").waitFor();
+    const pages = feedRequests(await app.log(), 12);
+    expect(pages.map((q) => q.page)).toEqual(["1", "2", "3", "4"]);
+    expect(new Set(pages.map((q) => q.firstLoadTime)).size).toBe(1);
+    expect(await feed.locator(".post-card").count()).toBeLessThan(30);
+    expect(phone.console).toContain("log: 请求数据:第4页");
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it("a pull-down of the recommended feed puts the next page on top", async () => {
+    const { phone, feed } = await openRecommended(app);
+    await pullDown(phone.page, feed);
+    await feed.getByText("刷新完成").waitFor();
+    await expect
+      .poll(() => feed.locator(".post-card").first().textContent())
+      .toContain(PAGE_2_FIRST_TEXT);
+    expect(feedRequests(await app.log(), 12).map((q) => q.page)).toEqual([
+      "1",
+      "2",
+    ]);
+  });
+
+  it.each([
+    ["a bad status", { status: 500 }],
+    ["an unreadable answer", { malformed: true }],
+  ])(
+    "after %s the feed stops its spinner and a tap tries again",
+    async (_name, fault) => {
+      await app.fault({ path: "/post/loadHomePosts", ...fault });
+      const phone = await openHome(app);
+      const feed = shownFeed(phone.page, "推荐");
+      await feed.getByText("上拉加载").waitFor();
+      await app.clearFaults();
+      await feed.getByText("上拉加载").click();
+      await feed.locator(".post-card").first().waitFor();
+      expect(feedRequests(await app.log(), 12).map((q) => q.page)).toEqual([
+        "1",
+        "1",
+      ]);
+    },
+  );
+
+  it("the followed feed: the no-follow picture signed out, the followed users' posts signed in", async () => {
+    const out = await openHome(app);
+    await out.page.getByText("关注", { exact: true }).click();
+    const followed = shownFeed(out.page, "关注");
+    await followed.getByRole("img", { name: "还没有关注的人" }).waitFor();
+    expect(await followed.locator(".paged-list").count()).toBe(0);
+
+    const signedIn = await openHome(app, { token: MAIN_USER.token });
+    await signedIn.page.getByText("关注", { exact: true }).click();
+    const mine = shownFeed(signedIn.page, "关注");
+    await mine.locator(".post-card").first().waitFor();
+    const names = await mine.locator(".post-card-name").allTextContents();
+    expect(new Set(names)).toEqual(new Set(["橘猫阿花", "布偶控"]));
+  });
+
+  it("feeds keep their posts and position across feed tabs, and start anew after another main tab", async () => {
+    const { phone, feed } = await openRecommended(app);
+    await scrollToEnd(feed);
+    await feed.getByText("加载完成").waitFor();
+    const list = feed.locator(".paged-list");
+    const top = await list.evaluate((el) => el.scrollTop);
+    expect(top).toBeGreaterThan(0);
+
+    await phone.page.getByText("吸猫日常").click();
+    await shownFeed(phone.page, "吸猫日常")
+      .locator(".post-card")
+      .first()
+      .waitFor();
+    await phone.page.getByText("推荐", { exact: true }).click();
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(top);
+    expect(feedRequests(await app.log(), 12).map((q) => q.page)).toEqual([
+      "1",
+      "2",
+    ]);
+
+    await phone.page.getByText("服务", { exact: true }).click();
+    await phone.page.getByText("首页", { exact: true }).click();
+    await shownFeed(phone.page, "推荐").locator(".post-card").first().waitFor();
+    expect(feedRequests(await app.log(), 12).map((q) => q.page)).toEqual([
+      "1",
+      "2",
+      "1",
+    ]);
+  });
+
+  it("a card's picture opens the gallery at its place; a tap closes it; the card opens the detail", async () => {
+    const { phone } = await openRecommended(app);
+    const card = phone.page
+      .locator(".post-card", { hasText: NINE_PICS_TEXT })
+      .first();
+    await card.scrollIntoViewIfNeeded();
+    const third = card.getByRole("button", { name: "图片3" });
+    expect(await third.textContent()).toBe("+9");
+    await third.click();
+    const gallery = phone.page.locator(".photo-gallery");
+    await gallery.getByText("3/9").waitFor();
+    await phone.page.locator(".photo-gallery-frame").nth(2).tap();
+    await gallery.waitFor({ state: "detached" });
+
+    await card.locator(".post-card-text").click();
+    await phone.page
+      .locator(".nav-page:visible")
+      .getByText("帖子详情")
+      .waitFor();
+    expect(phone.pageErrors).toEqual([]);
+  });
+});
