@@ -1,0 +1,111 @@
+import type { Locator } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import {
+  MAIN_USER,
+  openPhone,
+  startApp,
+  type AppServer,
+  type PhonePage,
+} from "./support";
+
+// Post 20001, the first of the recommended feed: liked by three other users, not by the main user.
+const FIRST_POST = "20001";
+
+let app: AppServer;
+
+beforeEach(async () => {
+  app ??= await startApp();
+  await app.reset();
+  await app.clearFaults();
+});
+
+/** The first card of the recommended feed, past the boot screen. */
+async function firstCard(
+  opts: { token?: string } = {},
+): Promise<{ phone: PhonePage; card: Locator; heart: Locator }> {
+  const phone = await openPhone(app, { ...opts, navigate: false });
+  await phone.page.clock.install();
+  await phone.goto();
+  await phone.page.clock.runFor(3000);
+  await phone.page.clock.resume();
+  const card = phone.page
+    .locator('section.home-tab-feed[aria-label="推荐"] .post-card')
+    .first();
+  await card.waitFor();
+  return { phone, card, heart: card.locator(".love-heart") };
+}
+
+async function likeBodies(): Promise<unknown[]> {
+  return (await app.log())
+    .filter((r) => r.path === "/kittory/post/likePost")
+    .map((r) => r.json);
+}
+
+describe("like heart", () => {
+  it("signed out, a tap opens the login page and sends nothing", async () => {
+    const { phone, heart } = await firstCard();
+    await heart.getByRole("button", { name: "点赞" }).click();
+    await phone.page
+      .locator(".nav-page:visible")
+      .getByRole("heading", { name: "登录" })
+      .waitFor();
+    expect(phone.console).toContain("log: 当前用户未登录");
+    expect(await likeBodies()).toEqual([]);
+  });
+
+  it("signed in, a tap likes and a second tap takes the like back", async () => {
+    const { phone, heart } = await firstCard({ token: MAIN_USER.token });
+    await expect.poll(() => heart.textContent()).toBe(" 3");
+    await heart.getByRole("button", { name: "点赞" }).click();
+    await heart.getByRole("button", { name: "取消点赞" }).waitFor();
+    expect(await heart.textContent()).toBe(" 4");
+    await heart.getByRole("button", { name: "取消点赞" }).click();
+    await heart.getByRole("button", { name: "点赞" }).waitFor();
+    expect(await heart.textContent()).toBe(" 3");
+    expect(await likeBodies()).toEqual([
+      { isLike: true, postIdNo: FIRST_POST },
+      { isLike: false, postIdNo: FIRST_POST },
+    ]);
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    [
+      "another code",
+      { body: '{"code":"500","msg":"系统繁忙","data":null}' },
+      "log: like 出现异常：系统繁忙",
+    ],
+    ["a bad status", { status: 500 }, "log: like 出现异常"],
+  ])(
+    "a refused like (%s) keeps the old heart and says so",
+    async (_name, fault, line) => {
+      const { phone, heart } = await firstCard({ token: MAIN_USER.token });
+      await app.fault({
+        path: "/post/likePost",
+        contentType: "application/json;charset=UTF-8",
+        ...fault,
+      });
+      await heart.getByRole("button", { name: "点赞" }).click();
+      await phone.page.getByText("点赞失败").waitFor();
+      expect(phone.console).toContain(line);
+      expect(await heart.textContent()).toBe(" 3");
+      expect(
+        await heart
+          .getByRole("button", { name: "点赞" })
+          .getAttribute("aria-pressed"),
+      ).toBe("false");
+    },
+  );
+
+  it("taps while the like is on its way send no second request", async () => {
+    const { heart } = await firstCard({ token: MAIN_USER.token });
+    await app.fault({ path: "/post/likePost", delayMs: 800 });
+    const button = heart.getByRole("button", { name: "点赞" });
+    await button.click();
+    await button.click();
+    await button.click();
+    await heart.getByRole("button", { name: "取消点赞" }).waitFor();
+    expect(await heart.textContent()).toBe(" 4");
+    expect(await likeBodies()).toHaveLength(1);
+  });
+});
