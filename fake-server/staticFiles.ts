@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import { readFile, stat } from "node:fs/promises";
+import { gzipSync } from "node:zlib";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import type { Backend } from "./backend";
@@ -99,17 +100,36 @@ export async function serveApp(
     res.end(`No built app in ${root}: run "npm run build" first.\n`);
     return;
   }
-  const bytes = await readFile(target);
+  const type = TYPES[extname(target)] ?? "application/octet-stream";
+  const gzip =
+    COMPRESSIBLE.test(type) &&
+    /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""));
+  const bytes = gzip ? await gzipped(target) : await readFile(target);
   // index.html is revalidated every time so a new build shows at once; hashed assets may be kept.
   const cache = target.endsWith("index.html")
     ? "no-cache"
     : "public, max-age=3600";
   res.writeHead(200, {
-    "Content-Type": TYPES[extname(target)] ?? "application/octet-stream",
+    "Content-Type": type,
     "Cache-Control": cache,
     "Content-Length": bytes.length,
+    Vary: "Accept-Encoding",
+    ...(gzip ? { "Content-Encoding": "gzip" } : {}),
   });
   res.end(req.method === "HEAD" ? undefined : bytes);
+}
+
+/** Text, scripts and wasm travel compressed, as a production host would send them. */
+const COMPRESSIBLE = /^(text\/|application\/(json|wasm|manifest)|image\/svg)/;
+const gzipCache = new Map<string, { mtimeMs: number; bytes: Buffer }>();
+
+async function gzipped(file: string): Promise<Buffer> {
+  const { mtimeMs } = await stat(file);
+  const hit = gzipCache.get(file);
+  if (hit && hit.mtimeMs === mtimeMs) return hit.bytes;
+  const bytes = gzipSync(await readFile(file));
+  gzipCache.set(file, { mtimeMs, bytes });
+  return bytes;
 }
 
 async function isFile(path: string): Promise<boolean> {

@@ -7,6 +7,7 @@ import { LaunchAsyncLogin } from "../../service/logic/LaunchAsyncLogin";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
 import { NetImage } from "../common/NetImage";
 import { Navigator } from "../common/nav/Navigator";
+import { preloadTabPageAfterPaint } from "../common/nav/pageLoaders";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { useOnCreate } from "../common/useOnCreate";
 import { userInfoModel } from "../model/UserInfoModel";
@@ -48,6 +49,7 @@ export function BootScreenWidget(): ReactElement {
       if (value !== undefined) setNickname(String(value));
     });
     LaunchAsyncLogin.startOnce(userInfoModel);
+    preloadTabPageAfterPaint();
   });
   useLayoutEffect(() => ScreenMetrics.recordFromWindow());
   return (

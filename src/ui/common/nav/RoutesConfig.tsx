@@ -6,18 +6,12 @@ import {
   type ReactElement,
 } from "react";
 import { BootScreenWidget } from "../../boot/BootScreenWidget";
+import { loadTabPage } from "./pageLoaders";
 
 export type RouteTable = Record<string, () => ReactElement>;
 
-type PageModule = Promise<{ default: ComponentType }>;
-
 // Every page but the boot screen loads on demand, so the first paint waits
-// only for the boot screen; the main tab page starts loading at once.
-const loadTabPage = (): PageModule =>
-  import("../NekotoTabBottomWidget").then((m) => ({
-    default: m.NekotoTabBottomWidget,
-  }));
-
+// only for the boot screen (which preloads the main tab page once painted).
 const pages = {
   home: lazy(loadTabPage),
   postDetail: lazy(() =>
@@ -58,7 +52,6 @@ function page(Page: LazyExoticComponent<ComponentType>): ReactElement {
 export const RoutesConfig = {
   /** The app's named routes. */
   getRoutes(): RouteTable {
-    void loadTabPage();
     return {
       "/bootScreen": () => <BootScreenWidget />,
       "/home": () => page(pages.home),
