@@ -9,6 +9,7 @@ import { startFakeServer } from "../fake-server/server.ts";
 import { picturePrepBenchmark } from "./picture-prep.ts";
 import { bootSizeBenchmark } from "./boot-size.ts";
 import { lighthouseBenchmarks } from "./lighthouse.ts";
+import { publishBenchmark } from "./publish.ts";
 
 /** Median of `samples` runs of an asynchronous function, in milliseconds. */
 async function medianMs(fn, samples = 5) {
@@ -39,6 +40,7 @@ const benchmarks = [
   picturePrepBenchmark,
   bootSizeBenchmark,
   ...lighthouseBenchmarks,
+  publishBenchmark,
 ];
 
 const results = {
