@@ -207,3 +207,19 @@ describe("publishing a post", () => {
       .waitFor();
   });
 });
+
+describe("the place on iOS", () => {
+  it("names the phone's position through the server", async () => {
+    const ios = await startApp({ build: "ios" });
+    const phone = await openFeed(ios, { token: MAIN_USER.token });
+    await phone.context.grantPermissions(["geolocation"]);
+    await phone.context.setGeolocation(POSITION);
+    await phone.page.getByText("发帖").click();
+    const publish = phone.page.locator(".nav-page:visible");
+    await publish.getByText(PLACE_NAME).waitFor();
+    const asked = (await ios.log()).filter(
+      (r) => r.path === "/kittory/server/locationByLatLon",
+    );
+    expect(asked.map((r) => r.rawQuery)).toEqual(["lat=39.99&lon=116.47"]);
+  });
+});

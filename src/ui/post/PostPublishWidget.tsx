@@ -18,6 +18,7 @@ import {
 import { CommonWidget } from "../common/CommonWidget";
 import { NetImage } from "../common/NetImage";
 import { Navigator, usePage } from "../common/nav/Navigator";
+import { useOnCreate } from "../common/useOnCreate";
 import { lookUpPostPlace, NO_PLACE_TEXT, type PostPlace } from "./PostLocation";
 import { publishPost } from "./PostPublisher";
 import { PublishDraft } from "./PublishDraft";
@@ -78,27 +79,23 @@ export function PostPublishWidget(): ReactElement {
     setPhotos(next);
   }
 
-  useEffect(() => {
-    let open = true;
+  useOnCreate(() => {
     void PublishDraft.readContent().then((stored) => {
-      if (open && stored !== undefined && !typed.current) setText(stored);
+      if (stored !== undefined && !typed.current) setText(stored);
     });
     void PublishDraft.readPhotos().then((restored) => {
-      if (open && restored.length > 0)
+      if (restored.length > 0)
         showPhotos(
           [...photosRef.current, ...restored].slice(0, MAX_PHOTOS),
           false,
         );
     });
     void services.cat.findUserCatCards().then((answer) => {
-      if (open && answer?.code === "100" && answer.data)
+      if (answer?.code === "100" && answer.data)
         setCats(answer.data.map((card) => ({ card, ticked: false })));
     });
-    void lookUpPostPlace().then((found) => open && setPlace(found));
-    return () => {
-      open = false;
-    };
-  }, [services]);
+    void lookUpPostPlace().then(setPlace);
+  });
 
   useEffect(() => {
     if (!catSheetOpen) return;
