@@ -71,7 +71,7 @@ function PostPublishBtn(): ReactElement {
   return (
     <button
       type="button"
-      className="publish-button"
+      className="tab-publish-button"
       style={{
         width: ScreenMetrics.width / 5,
         bottom: ScreenMetrics.bottomInset,
