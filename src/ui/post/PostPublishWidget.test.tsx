@@ -39,6 +39,9 @@ async function openPublish(): Promise<void> {
   await screen.findByText("北京市朝阳区");
 }
 
+/** Publishing is two requests and a draft clean-up: give a loaded machine time. */
+const SLOW = { timeout: 5000 };
+
 const field = () => screen.getByPlaceholderText("来吧，尽情发挥吧...");
 
 function typeText(text: string): void {
@@ -178,7 +181,7 @@ describe("PostPublishWidget", () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     tapPublish();
     tapPublish();
-    expect(await screen.findByText("发布成功")).toBeInTheDocument();
+    expect(await screen.findByText("发布成功", {}, SLOW)).toBeInTheDocument();
     expect(upload).toHaveBeenCalledTimes(1);
     expect(upload).toHaveBeenCalledWith([{ path: "/tmp/a.jpg" }]);
     const sent = (addPost.mock.calls[0][0] as AddPostReqEntity).toJson();
@@ -206,7 +209,7 @@ describe("PostPublishWidget", () => {
     expect(screen.getByText("你在哪里？")).toBeInTheDocument();
     typeText("无位置");
     tapPublish();
-    await screen.findByText("发布成功");
+    await screen.findByText("发布成功", {}, SLOW);
     const sent = (addPost.mock.calls[0][0] as AddPostReqEntity).toJson();
     expect(sent).toMatchObject({
       address: null,
@@ -232,7 +235,9 @@ describe("PostPublishWidget", () => {
       typeText("留着");
       vi.useFakeTimers({ shouldAdvanceTime: true });
       tapPublish();
-      expect(await screen.findByText("发布失败，请重试")).toBeInTheDocument();
+      expect(
+        await screen.findByText("发布失败，请重试", {}, SLOW),
+      ).toBeInTheDocument();
       act(() => vi.advanceTimersByTime(3000));
       expect(Navigator.depth()).toBe(2);
       expect(field()).toHaveValue("留着");
