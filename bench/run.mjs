@@ -9,6 +9,7 @@ import { startFakeServer } from "../fake-server/server.ts";
 import { picturePrepBenchmark } from "./picture-prep.ts";
 import { bootSizeBenchmark } from "./boot-size.ts";
 import { lighthouseBenchmarks } from "./lighthouse.ts";
+import { feedBenchmarks } from "./feed.ts";
 import { publishBenchmark } from "./publish.ts";
 
 /** Median of `samples` runs of an asynchronous function, in milliseconds. */
@@ -41,6 +42,7 @@ const benchmarks = [
   bootSizeBenchmark,
   ...lighthouseBenchmarks,
   publishBenchmark,
+  ...feedBenchmarks,
 ];
 
 const results = {

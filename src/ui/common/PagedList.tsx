@@ -157,6 +157,7 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
   const [headerNoMore, setHeaderNoMore] = useState(false);
   const [pull, setPull] = useState(0);
   const [footer, setFooter] = useState<FooterState>("idle");
+  const [settled, setSettled] = useState(0);
   const latest = useRef(props);
   latest.current = props;
   const doneTimer = useRef<ReturnType<typeof setTimeout> | undefined>(
@@ -209,7 +210,7 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
       try {
         await (cycle === "refresh" ? refresh!() : onLoadMore());
       } finally {
-        busy.current = null;
+        setSettled((n) => n + 1);
         const { finished, refreshNoMore } = controller.end();
         waitForUser.current = !finished;
         if (cycle === "refresh") {
@@ -248,6 +249,12 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
 
   useEffect(() => () => clearTimeout(doneTimer.current), []);
 
+  // A request counts as running until its answer's rows are on the page, so a
+  // scroll in between cannot start the next page against the old height.
+  useLayoutEffect(() => {
+    if (settled > 0) busy.current = null;
+  }, [settled]);
+
   // After every change of the rows: the window and, with room left, the next page.
   useLayoutEffect(() => {
     updateRange();
@@ -255,7 +262,7 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
   }, [
     items,
     measured,
-    footer,
+    settled,
     noMore,
     firstRefreshing,
     updateRange,
