@@ -141,20 +141,27 @@ export function PostDetailHomeWidget({
       accepted = answer?.code === "100";
       if (!accepted) console.log(`发表评论失败：${answer?.msg ?? ""}`);
     } finally {
-      (document.activeElement as HTMLElement | null)?.blur();
-      if (accepted) {
-        CommonWidget.showSnackBar("发表成功");
-        localCount.current += 1;
-        const entry = {
-          key: `local-${localCount.current}`,
-          reply: localReply(text),
-        };
-        setReplies((r) => [entry, ...r]);
-        setHasReply(true);
-        // Text typed while the reply was on its way stays.
-        setReplyText((current) => (current === text ? "" : current));
-      } else CommonWidget.showSnackBar("发表失败");
+      // An answer after the page has closed changes nothing.
+      if (handle.isOpen()) showReplyOutcome(text, accepted);
     }
+  }
+
+  function showReplyOutcome(text: string, accepted: boolean): void {
+    (document.activeElement as HTMLElement | null)?.blur();
+    if (!accepted) {
+      CommonWidget.showSnackBar("发表失败");
+      return;
+    }
+    CommonWidget.showSnackBar("发表成功");
+    localCount.current += 1;
+    const entry = {
+      key: `local-${localCount.current}`,
+      reply: localReply(text),
+    };
+    setReplies((r) => [entry, ...r]);
+    setHasReply(true);
+    // Text typed while the reply was on its way stays.
+    setReplyText((current) => (current === text ? "" : current));
   }
 
   async function confirmDelete(): Promise<void> {
