@@ -73,6 +73,32 @@ async function pullDown(page: Page, feed: Locator): Promise<void> {
   await cdp.detach();
 }
 
+/** A finger swipe from right to left across the middle of the screen. */
+async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 400;
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ x: 330, y }],
+  });
+  for (let x = 300; x >= 30; x -= 30)
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y }],
+    });
+  // Held still before the release: a fling would swallow the next tap.
+  await page.waitForTimeout(100);
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchMove",
+    touchPoints: [{ x: 30, y }],
+  });
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchEnd",
+    touchPoints: [],
+  });
+  await cdp.detach();
+}
+
 describe("home tab on Android: privacy consent", () => {
   let app: AppServer;
   beforeEach(async () => {
@@ -220,7 +246,7 @@ describe("home feeds", () => {
     ]);
   });
 
-  it("a card's picture opens the gallery at its place; a tap closes it; the card opens the detail", async () => {
+  it("a card's picture opens the gallery at its place; a swipe moves on, a tap closes it; the card opens the detail", async () => {
     const { phone } = await openRecommended(app);
     const card = phone.page
       .locator(".post-card", { hasText: NINE_PICS_TEXT })
@@ -231,7 +257,10 @@ describe("home feeds", () => {
     await third.click();
     const gallery = phone.page.locator(".photo-gallery");
     await gallery.getByText("3/9").waitFor();
-    await phone.page.locator(".photo-gallery-frame").nth(2).tap();
+    await swipeLeft(phone.page);
+    await gallery.getByText("4/9").waitFor();
+    await phone.page.waitForTimeout(500); // the pager settles
+    await phone.page.touchscreen.tap(195, 400);
     await gallery.waitFor({ state: "detached" });
 
     await card.locator(".post-card-text").click();
