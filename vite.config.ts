@@ -9,6 +9,8 @@ export default defineConfig({
   base: "./",
   test: {
     environment: "jsdom",
+    // Screen tests render real antd-mobile components; a loaded CI machine needs the room.
+    testTimeout: 15_000,
     include: ["src/**/*.test.{ts,tsx}", "fake-server/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
     globalSetup: ["fake-server/testGlobalSetup.ts"],

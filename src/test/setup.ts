@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
+import { closeSnackBar } from "../ui/common/CommonWidget";
 import { SharedPreferencesUtil } from "../service/utils/SharedPreferencesUtil";
 
 beforeEach(() => {
@@ -10,5 +11,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  closeSnackBar();
   localStorage.clear();
 });

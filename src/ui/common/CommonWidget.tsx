@@ -75,6 +75,15 @@ function AppBarV2({
 let snackRoot: Root | undefined;
 let snackTimer: ReturnType<typeof setTimeout> | undefined;
 
+/** Takes the snack bar away at once (also between screen tests, before their page goes). */
+export function closeSnackBar(): void {
+  if (snackTimer) clearTimeout(snackTimer);
+  snackTimer = undefined;
+  snackRoot?.unmount();
+  snackRoot = undefined;
+  document.querySelector(".snack-bar-host")?.remove();
+}
+
 export const CommonWidget = {
   /** Pushes a page; its result is not passed on. */
   navigatorPush(page: ReactElement): void {
@@ -143,7 +152,7 @@ export const CommonWidget = {
       </div>,
     );
     if (snackTimer) clearTimeout(snackTimer);
-    snackTimer = setTimeout(() => root.render(null), 1000);
+    snackTimer = setTimeout(closeSnackBar, 1000);
   },
 
   /** A modal tick-and-message dialog without buttons that closes itself after `duration` seconds. */
