@@ -150,6 +150,11 @@ describe("PagedList", () => {
       fireEvent.mouseUp(window);
     });
     expect(onRefresh).toHaveBeenCalledTimes(1);
+    // The click that ends the pull does not reach the row under the pointer.
+    fireEvent.click(screen.getByText("r0:0"));
+    expect(screen.getByText("r0:0")).toBeInTheDocument();
+    fireEvent.click(screen.getByText("r0:0"));
+    expect(screen.getByText("r0:1")).toBeInTheDocument();
   });
 
   it("pull down at the top refreshes with the header texts", async () => {

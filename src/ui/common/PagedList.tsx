@@ -341,6 +341,8 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
     distance: number;
   } | null>(null);
 
+  const pulled = useRef(false);
+
   const dragStart = (y: number): void => {
     const el = scrollRef.current;
     if (!el || busy.current) return;
@@ -376,10 +378,11 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
     return false;
   };
 
-  const dragEnd = (): void => {
+  /** Returns true when the gesture was a pull. */
+  const dragEnd = (): boolean => {
     const d = drag.current;
     drag.current = null;
-    if (!d) return;
+    if (!d) return false;
     const released = d.distance > PULL_THRESHOLD;
     if (d.mode === "down") {
       if (released) void run("refresh");
@@ -393,6 +396,7 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
         void run("load");
       } else setFooter("idle");
     }
+    return d.mode === "down" || d.mode === "up";
   };
 
   // Touch moves must be cancellable to hold the page still while pulling.
@@ -414,7 +418,8 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
     const up = (): void => {
       window.removeEventListener("mousemove", move);
       window.removeEventListener("mouseup", up);
-      dragEnd();
+      // A mouse pull ends with a click on the row under the pointer: drop it.
+      pulled.current = dragEnd();
     };
     window.addEventListener("mousemove", move);
     window.addEventListener("mouseup", up);
@@ -442,6 +447,11 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
       onTouchEnd={dragEnd}
       onTouchCancel={dragEnd}
       onMouseDown={onMouseDown}
+      onClickCapture={(e) => {
+        if (!pulled.current) return;
+        pulled.current = false;
+        e.stopPropagation();
+      }}
     >
       {onRefresh && (
         <div
