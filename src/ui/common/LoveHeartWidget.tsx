@@ -1,10 +1,8 @@
 import { HeartFill, HeartOutline } from "antd-mobile-icons";
 import { useRef, useState, type ReactElement } from "react";
 import { LikePostReqEntity } from "../../service/entity/req/LikePostReqEntity";
-import { TOKEN_KEY } from "../../service/logic/CommonService";
 import { PostService } from "../../service/logic/PostService";
-import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
-import { LoginWidget } from "../login/LoginWidget";
+import { loginUnlessTokenStored } from "../login/loginUnlessTokenStored";
 import { CommonWidget } from "./CommonWidget";
 import { useKeptState } from "./KeptState";
 import "./LoveHeartWidget.css";
@@ -41,12 +39,7 @@ export function LoveHeartWidget({
     if (busy.current) return;
     busy.current = true;
     try {
-      const token = await SharedPreferencesUtil.get(TOKEN_KEY);
-      if (token === undefined) {
-        console.log("当前用户未登录");
-        CommonWidget.navigatorPush(<LoginWidget />);
-        return;
-      }
+      if (!(await loginUnlessTokenStored())) return;
       const liked = !state.liked;
       const req = new LikePostReqEntity();
       req.isLike = liked;

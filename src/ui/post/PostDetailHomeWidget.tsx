@@ -4,14 +4,12 @@ import { useEffect, useRef, useState, type ReactElement } from "react";
 import { BasePost } from "../../service/entity/BasePost";
 import { BaseUser } from "../../service/entity/BaseUser";
 import { AddPostReplyReqEntity } from "../../service/entity/req/AddPostReplyReqEntity";
-import { TOKEN_KEY } from "../../service/logic/CommonService";
 import { PostService } from "../../service/logic/PostService";
-import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
 import { CommonWidget } from "../common/CommonWidget";
 import { dateTimeText } from "../common/DateTimeText";
 import { LllegalReportWidget } from "../common/LllegalReportWidget";
 import { Navigator, usePage } from "../common/nav/Navigator";
-import { LoginWidget } from "../login/LoginWidget";
+import { loginUnlessTokenStored } from "../login/loginUnlessTokenStored";
 import { PagedList, usePagedListController } from "../common/PagedList";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { userInfoModel } from "../model/UserInfoModel";
@@ -119,12 +117,7 @@ export function PostDetailHomeWidget({
     if (sending.current) return;
     sending.current = true;
     try {
-      const token = await SharedPreferencesUtil.get(TOKEN_KEY);
-      if (token === undefined) {
-        console.log("当前用户未登录");
-        CommonWidget.navigatorPush(<LoginWidget />);
-        return;
-      }
+      if (!(await loginUnlessTokenStored())) return;
       if (replyText !== "") await sendReply(replyText);
     } finally {
       sending.current = false;
