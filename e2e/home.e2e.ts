@@ -2,7 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
   MAIN_USER,
-  openPhone,
+  openPastBoot,
   startApp,
   type AppServer,
   type LogEntry,
@@ -18,11 +18,7 @@ async function openHome(
   app: AppServer,
   opts: { token?: string; preferences?: Record<string, unknown> } = {},
 ): Promise<PhonePage> {
-  const phone = await openPhone(app, { ...opts, navigate: false });
-  await phone.page.clock.install();
-  await phone.goto();
-  await phone.page.clock.runFor(3000);
-  await phone.page.clock.resume();
+  const phone = await openPastBoot(app, opts);
   await phone.page.locator(".home-tab").waitFor();
   return phone;
 }

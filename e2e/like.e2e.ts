@@ -2,7 +2,7 @@ import type { Locator } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
   MAIN_USER,
-  openPhone,
+  openPastBoot,
   startApp,
   type AppServer,
   type PhonePage,
@@ -23,11 +23,7 @@ beforeEach(async () => {
 async function firstCard(
   opts: { token?: string } = {},
 ): Promise<{ phone: PhonePage; card: Locator; heart: Locator }> {
-  const phone = await openPhone(app, { ...opts, navigate: false });
-  await phone.page.clock.install();
-  await phone.goto();
-  await phone.page.clock.runFor(3000);
-  await phone.page.clock.resume();
+  const phone = await openPastBoot(app, opts);
   const card = phone.page
     .locator('section.home-tab-feed[aria-label="推荐"] .post-card')
     .first();

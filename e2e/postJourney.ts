@@ -1,5 +1,5 @@
 import type { Locator } from "playwright-core";
-import { openPhone, type AppServer, type PhonePage } from "./support";
+import { openPastBoot, type AppServer, type PhonePage } from "./support";
 
 /**
  * The app past its boot screen, on the board feed "吸猫日常". Playwright's clock is
@@ -9,11 +9,7 @@ export async function openFeed(
   app: AppServer,
   opts: { token?: string; preferences?: Record<string, unknown> } = {},
 ): Promise<PhonePage> {
-  const phone = await openPhone(app, { ...opts, navigate: false });
-  await phone.page.clock.install();
-  await phone.goto();
-  await phone.page.clock.runFor(3000);
-  await phone.page.clock.resume();
+  const phone = await openPastBoot(app, opts);
   await phone.page.getByText("吸猫日常", { exact: true }).click();
   await phone.page.locator(".post-card:visible").first().waitFor();
   return phone;

@@ -232,6 +232,22 @@ export async function openPhone(
   return phone;
 }
 
+/**
+ * A phone page past the boot screen: its three-second countdown runs on
+ * Playwright's clock, which then goes on in real time.
+ */
+export async function openPastBoot(
+  app: AppServer,
+  opts: Omit<OpenPhoneOptions, "navigate"> = {},
+): Promise<PhonePage> {
+  const phone = await openPhone(app, { ...opts, navigate: false });
+  await phone.page.clock.install();
+  await phone.goto();
+  await phone.page.clock.runFor(3000);
+  await phone.page.clock.resume();
+  return phone;
+}
+
 /** Closes every page, fake server and the browser this file started (run after each file). */
 export async function closeAll(): Promise<void> {
   for (const s of started.splice(0).reverse())

@@ -1,8 +1,14 @@
+import type { TestProject } from "vitest/node";
 import { startFakeServer } from "./server";
 
-/** One fake server for the whole unit run, on the port the test settings name. */
-export default async function setup(): Promise<() => Promise<void>> {
-  const port = Number(process.env.TEST_FAKE_PORT ?? 18930);
-  const server = await startFakeServer({ port, quiet: true });
+/** One fake server per test project, on the port of the project's server address. */
+export default async function setup(
+  project: TestProject,
+): Promise<() => Promise<void>> {
+  const base = new URL(String(project.config.env.VITE_SERVER_BASE));
+  const server = await startFakeServer({
+    port: Number(base.port),
+    quiet: true,
+  });
   return () => server.close();
 }

@@ -1,7 +1,8 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { act, cleanup } from "@testing-library/react";
+import { Toast } from "antd-mobile";
 import { afterEach, beforeEach } from "vitest";
-import { closeSnackBar } from "../ui/common/CommonWidget";
+import { closeSnackBar } from "../ui/common/SnackBar";
 import { SharedPreferencesUtil } from "../service/utils/SharedPreferencesUtil";
 
 beforeEach(() => {
@@ -12,5 +13,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   closeSnackBar();
+  // Toasts render straight into the body; none outlives its test.
+  act(() => Toast.clear());
   localStorage.clear();
 });

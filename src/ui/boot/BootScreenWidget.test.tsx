@@ -14,6 +14,12 @@ vi.mock("../common/NetImage", () => ({
   ),
 }));
 
+// Nor is the main tab page, which the boot screen preloads once painted.
+const preload = vi.hoisted(() => vi.fn());
+vi.mock("../common/nav/pageLoaders", () => ({
+  preloadTabPageAfterPaint: preload,
+}));
+
 const launch = vi.spyOn(LaunchAsyncLogin, "launch").mockResolvedValue();
 const initUserInfo = vi
   .spyOn(LaunchAsyncLogin, "initUserInfo")
@@ -46,6 +52,7 @@ describe("BootScreenWidget", () => {
     await boot();
     expect(launch).toHaveBeenCalledOnce();
     expect(initUserInfo).toHaveBeenCalledOnce();
+    expect(preload).toHaveBeenCalled();
   });
 
   it.each([

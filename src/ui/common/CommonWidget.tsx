@@ -2,11 +2,12 @@ import "./overlayRender";
 import { ActionSheet, Dialog, SpinLoading, Toast } from "antd-mobile";
 import { CheckCircleOutline, LeftOutline } from "antd-mobile-icons";
 import type { ReactElement, ReactNode } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot } from "react-dom/client";
 import { appUpGrade } from "./AppUpgrade";
 import { customerServiceBtnWidget } from "./CustomerServiceButton";
 import { Navigator, usePage, type PageHandle } from "./nav/Navigator";
 import { ScreenMetrics } from "./ScreenMetrics";
+import { showSnackBar } from "./SnackBar";
 
 /** An open overlay; closing it twice, or after it closed itself, does nothing. */
 export interface OverlayHandle {
@@ -72,18 +73,6 @@ function AppBarV2({
   );
 }
 
-let snackRoot: Root | undefined;
-let snackTimer: ReturnType<typeof setTimeout> | undefined;
-
-/** Takes the snack bar away at once (also between screen tests, before their page goes). */
-export function closeSnackBar(): void {
-  if (snackTimer) clearTimeout(snackTimer);
-  snackTimer = undefined;
-  snackRoot?.unmount();
-  snackRoot = undefined;
-  document.querySelector(".snack-bar-host")?.remove();
-}
-
 export const CommonWidget = {
   /** Pushes a page; its result is not passed on. */
   navigatorPush(page: ReactElement): void {
@@ -139,20 +128,7 @@ export const CommonWidget = {
 
   /** A one-line message at the bottom of the screen for one second. */
   showSnackBar(message: string): void {
-    if (!snackRoot) {
-      const host = document.createElement("div");
-      host.className = "snack-bar-host";
-      document.body.appendChild(host);
-      snackRoot = createRoot(host);
-    }
-    const root = snackRoot;
-    root.render(
-      <div className="snack-bar" role="status">
-        {message}
-      </div>,
-    );
-    if (snackTimer) clearTimeout(snackTimer);
-    snackTimer = setTimeout(closeSnackBar, 1000);
+    showSnackBar(message);
   },
 
   /** A modal tick-and-message dialog without buttons that closes itself after `duration` seconds. */
@@ -173,16 +149,21 @@ export const CommonWidget = {
 
   /** A modal activity indicator; the caller closes it whatever its request's outcome. */
   showLoadingDialog(): OverlayHandle {
-    const dialog = Dialog.show({
-      content: (
-        <div className="loading-dialog" role="progressbar" aria-label="加载中">
-          <SpinLoading style={{ "--size": "100px" }} />
-        </div>
-      ),
-      closeOnMaskClick: false,
-      actions: [],
+    // Our own overlay rather than an animated dialog: closing it takes it off
+    // the screen at once, however soon after opening that happens.
+    const host = document.createElement("div");
+    host.className = "loading-dialog-mask";
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    root.render(
+      <div className="loading-dialog" role="progressbar" aria-label="加载中">
+        <SpinLoading style={{ "--size": "100px" }} />
+      </div>,
+    );
+    return trackOverlay(() => {
+      root.unmount();
+      host.remove();
     });
-    return trackOverlay(() => dialog.close());
   },
 
   /** The full-page first-load placeholder. */
