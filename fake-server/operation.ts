@@ -117,3 +117,13 @@ export function storeUploads(
       };
     });
 }
+
+/** A multi-picture upload: parts "files", answered with each stored name and its address. */
+export const pictureUpload: Operation = {
+  auth: "required",
+  run(call) {
+    const data: Record<string, string> = {};
+    for (const { key, url } of storeUploads(call, "files")) data[key] = url;
+    return ok(data, "上传成功");
+  },
+};

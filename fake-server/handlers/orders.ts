@@ -7,7 +7,7 @@ import {
   queryText,
   refuse,
   signedIn,
-  storeUploads,
+  pictureUpload,
   type Call,
   type Operation,
 } from "../operation";
@@ -90,14 +90,7 @@ export const orderOperations: Record<string, Operation> = {
         [...call.store.stock].map(([doorDate, stock]) => ({ doorDate, stock })),
       ),
   },
-  "/order/uploadDoorFeedOrderImage": {
-    auth: "required",
-    run(call) {
-      const data: Record<string, string> = {};
-      for (const { key, url } of storeUploads(call, "files")) data[key] = url;
-      return ok(data, "上传成功");
-    },
-  },
+  "/order/uploadDoorFeedOrderImage": pictureUpload,
   "/order/addDoorFeedOrder": {
     auth: "required",
     run(call) {

@@ -10,7 +10,7 @@ import {
   queryText,
   refuse,
   signedIn,
-  storeUploads,
+  pictureUpload,
   type Call,
   type Operation,
 } from "../operation";
@@ -167,14 +167,7 @@ export const postOperations: Record<string, Operation> = {
       return ok(null, "删除成功");
     },
   },
-  "/post/addPostImages": {
-    auth: "required",
-    run(call) {
-      const data: Record<string, string> = {};
-      for (const { key, url } of storeUploads(call, "files")) data[key] = url;
-      return ok(data, "上传成功");
-    },
-  },
+  "/post/addPostImages": pictureUpload,
   "/post/addPost": {
     auth: "required",
     run(call) {

@@ -4,20 +4,13 @@ import {
   ok,
   queryInt,
   queryText,
-  storeUploads,
+  pictureUpload,
   type Operation,
 } from "../operation";
 import type { Wire } from "../wireJson";
 
 export const serverOperations: Record<string, Operation> = {
-  "/server/uploadImages": {
-    auth: "required",
-    run(call) {
-      const data: Record<string, string> = {};
-      for (const { key, url } of storeUploads(call, "files")) data[key] = url;
-      return ok(data, "上传成功");
-    },
-  },
+  "/server/uploadImages": pictureUpload,
   "/server/feedback": {
     auth: "optional",
     run(call) {
