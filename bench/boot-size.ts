@@ -16,7 +16,7 @@ const ROOT = fileURLToPath(new URL("..", import.meta.url));
  * process (another benchmark's) leaves NODE_ENV at "development", which would
  * build React's development bundle.
  */
-export async function buildApp(): Promise<{
+async function buildApp(): Promise<{
   dir: string;
   remove(): Promise<void>;
 }> {
@@ -34,16 +34,33 @@ export async function buildApp(): Promise<{
   return { dir, remove: () => rm(dir, { recursive: true, force: true }) };
 }
 
+/** A fresh production build served by a fake server on a free port. */
+export async function serveBuiltApp(): Promise<{
+  url: string;
+  dir: string;
+  close(): Promise<void>;
+}> {
+  const app = await buildApp();
+  const server = await startFakeServer({
+    port: 0,
+    quiet: true,
+    staticDir: app.dir,
+  });
+  return {
+    url: server.url,
+    dir: app.dir,
+    async close() {
+      await server.close();
+      await app.remove();
+    },
+  };
+}
+
 export const bootSizeBenchmark = {
   name: "JavaScript needed until the boot screen paints, gzip",
   unit: "KB",
   async run(): Promise<number> {
-    const app = await buildApp();
-    const server = await startFakeServer({
-      port: 0,
-      quiet: true,
-      staticDir: app.dir,
-    });
+    const server = await serveBuiltApp();
     try {
       const context = await (
         await launchBrowser()
@@ -69,12 +86,11 @@ export const bootSizeBenchmark = {
       await page.getByText("，欢迎回家").waitFor({ state: "visible" });
       let bytes = 0;
       for (const path of scripts)
-        bytes += gzipSync(await readFile(join(app.dir, path))).length;
+        bytes += gzipSync(await readFile(join(server.dir, path))).length;
       return bytes / 1024;
     } finally {
       await closeAll();
       await server.close();
-      await app.remove();
     }
   },
 };

@@ -5,8 +5,7 @@
 // the fake server's seeded 30 posts do not end the feed.
 import type { Page, Route } from "playwright-core";
 import { closeAll, launchBrowser, PHONE_VIEWPORT } from "../e2e/support.ts";
-import { startFakeServer } from "../fake-server/server.ts";
-import { buildApp } from "./boot-size.ts";
+import { serveBuiltApp } from "./boot-size.ts";
 
 const PAGES = 100;
 const PAGE_SIZE = 10;
@@ -132,12 +131,7 @@ async function measure(page: Page): Promise<FeedFigures> {
 }
 
 async function runFeed(): Promise<FeedFigures> {
-  const app = await buildApp();
-  const server = await startFakeServer({
-    port: 0,
-    quiet: true,
-    staticDir: app.dir,
-  });
+  const server = await serveBuiltApp();
   try {
     const context = await (
       await launchBrowser()
@@ -161,7 +155,6 @@ async function runFeed(): Promise<FeedFigures> {
   } finally {
     await closeAll();
     await server.close();
-    await app.remove();
   }
 }
 

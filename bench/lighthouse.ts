@@ -2,8 +2,7 @@
 import { launch } from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { findChromium } from "../e2e/support.ts";
-import { startFakeServer } from "../fake-server/server.ts";
-import { buildApp } from "./boot-size.ts";
+import { serveBuiltApp } from "./boot-size.ts";
 
 interface LighthouseFigures {
   score: number;
@@ -12,12 +11,7 @@ interface LighthouseFigures {
 }
 
 async function audit(): Promise<LighthouseFigures> {
-  const app = await buildApp();
-  const server = await startFakeServer({
-    port: 0,
-    quiet: true,
-    staticDir: app.dir,
-  });
+  const server = await serveBuiltApp();
   const chrome = await launch({
     chromePath: findChromium(),
     chromeFlags: [
@@ -55,7 +49,6 @@ async function audit(): Promise<LighthouseFigures> {
   } finally {
     chrome.kill();
     await server.close();
-    await app.remove();
   }
 }
 

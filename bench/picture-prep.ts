@@ -1,15 +1,12 @@
 // Time to prepare 9 photos of 4000×3000 pixels for upload (handlePostImg) in
 // headless Chromium: median of 5 runs, the photos made once beforehand.
-import {
-  harnessUrl,
-  startPicturesHarness,
-} from "../e2e/picturesHarnessServer.ts";
+import { harnessUrl, startHarness } from "../e2e/harnessServer.ts";
 import { closeAll, launchBrowser, PHONE_VIEWPORT } from "../e2e/support.ts";
 export const picturePrepBenchmark = {
   name: "prepare 9 photos of 4000x3000 for upload, Chromium",
   unit: "ms",
   async run(): Promise<number> {
-    const vite = await startPicturesHarness();
+    const vite = await startHarness("/e2e/picturesHarness.tsx");
     try {
       const page = await (
         await (

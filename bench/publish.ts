@@ -8,8 +8,7 @@ import {
   MAIN_USER,
   PHONE_VIEWPORT,
 } from "../e2e/support.ts";
-import { startFakeServer } from "../fake-server/server.ts";
-import { buildApp } from "./boot-size.ts";
+import { serveBuiltApp } from "./boot-size.ts";
 
 const RUNS = 3;
 
@@ -76,12 +75,7 @@ export const publishBenchmark = {
   name: "publish a post with 9 photos of 4000x3000, from 发布 to the post sent, Chromium",
   unit: "ms",
   async run(): Promise<number> {
-    const app = await buildApp();
-    const server = await startFakeServer({
-      port: 0,
-      quiet: true,
-      staticDir: app.dir,
-    });
+    const server = await serveBuiltApp();
     try {
       const page = await (
         await (
@@ -112,7 +106,6 @@ export const publishBenchmark = {
     } finally {
       await closeAll();
       await server.close();
-      await app.remove();
     }
   },
 };
