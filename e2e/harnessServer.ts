@@ -1,26 +1,30 @@
-import { createServer, type ViteDevServer } from "vite";
+import { createServer, type ServerOptions, type ViteDevServer } from "vite";
 
 /**
- * A Vite dev server with a blank page at /harness that loads only
- * e2e/picturesHarness.tsx. Vite serves the page itself (so Chromium counts it
- * as a loopback page) and adds React's preamble to it.
+ * A Vite dev server with a blank page at /harness that loads only the given
+ * module (e.g. "/e2e/picturesHarness.tsx"). Vite serves the page itself (so
+ * Chromium counts it as a loopback page) and adds React's preamble to it.
+ * `server` adds dev-server options such as a proxy.
  */
-export async function startPicturesHarness(): Promise<ViteDevServer> {
+export async function startHarness(
+  entry: string,
+  server: ServerOptions = {},
+): Promise<ViteDevServer> {
   const vite = await createServer({
     configFile: "vite.config.ts",
     logLevel: "error",
-    server: { host: "127.0.0.1", port: 0, hmr: false },
+    server: { host: "127.0.0.1", port: 0, hmr: false, ...server },
     optimizeDeps: { include: ["react", "react-dom/client", "sql.js"] },
     plugins: [
       {
-        name: "pictures-harness-page",
+        name: "harness-page",
         configureServer(server) {
           server.middlewares.use("/harness", (req, rsp, next) => {
             server
               .transformIndexHtml(
                 req.originalUrl ?? "/harness",
                 `<!doctype html><div id="root"></div>
-<script type="module" src="/e2e/picturesHarness.tsx"></script>`,
+<script type="module" src="${entry}"></script>`,
               )
               .then((html) =>
                 rsp.setHeader("Content-Type", "text/html").end(html),

@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import type { Page } from "playwright-core";
 import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { harnessUrl, startPicturesHarness } from "./picturesHarnessServer";
+import { harnessUrl, startHarness } from "./harnessServer";
 import { launchBrowser, PHONE_VIEWPORT } from "./support";
 import type { harness as Harness } from "./picturesHarness";
 
@@ -23,7 +23,7 @@ const pageErrors: Error[] = [];
 const pictureRequests: { url: string; ifNoneMatch?: string }[] = [];
 
 beforeAll(async () => {
-  vite = await startPicturesHarness();
+  vite = await startHarness("/e2e/picturesHarness.tsx");
   const context = await (
     await launchBrowser()
   ).newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true });

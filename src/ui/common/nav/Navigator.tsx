@@ -49,10 +49,24 @@ function historyPush(): void {
   if (hasHistory) history.pushState({ navDepth: stack.length }, "");
 }
 
+/** The part of the Navigation API used here (not yet in TypeScript's DOM types). */
+interface WindowNavigation {
+  currentEntry: { index: number } | null;
+  entries(): { key: string }[];
+  traverseTo(key: string): unknown;
+}
+
 function historyBack(steps: number): void {
   if (!hasHistory || steps <= 0) return;
   ignorePops += 1;
-  history.go(-steps);
+  // A framed web page that followed links has added entries of its own, which
+  // history.go would walk back through; the Navigation API sees only the app's.
+  const navigation = (window as { navigation?: WindowNavigation }).navigation;
+  const index = navigation?.currentEntry?.index;
+  const target =
+    index === undefined ? undefined : navigation?.entries()[index - steps];
+  if (navigation && target) navigation.traverseTo(target.key);
+  else history.go(-steps);
 }
 
 function makeEntry<T>(
