@@ -1,20 +1,13 @@
 // Time to prepare 9 photos of 4000×3000 pixels for upload (handlePostImg) in
 // headless Chromium: median of 5 runs, the photos made once beforehand.
-import { harnessUrl, startHarness } from "../e2e/harnessServer.ts";
-import { closeAll, launchBrowser, PHONE_VIEWPORT } from "../e2e/support.ts";
+import { openHarness } from "../e2e/harnessServer.ts";
+import { closeAll } from "../e2e/support.ts";
 export const picturePrepBenchmark = {
   name: "prepare 9 photos of 4000x3000 for upload, Chromium",
   unit: "ms",
   async run(): Promise<number> {
-    const vite = await startHarness("/e2e/picturesHarness.tsx");
+    const { page, close } = await openHarness("/e2e/picturesHarness.tsx");
     try {
-      const page = await (
-        await (
-          await launchBrowser()
-        ).newContext({ viewport: PHONE_VIEWPORT, isMobile: true })
-      ).newPage();
-      await page.goto(harnessUrl(vite));
-      await page.waitForFunction(() => "harness" in window);
       // Plain JavaScript text: tsx would add helpers the page does not have.
       return await page.evaluate<number>(`(async () => {
         const photo = new Blob([await harness.photo(4000, 3000)]);
@@ -31,8 +24,8 @@ export const picturePrepBenchmark = {
         return times.sort((a, b) => a - b)[2];
       })()`);
     } finally {
+      await close();
       await closeAll();
-      await vite.close();
     }
   },
 };

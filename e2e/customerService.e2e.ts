@@ -1,9 +1,7 @@
 import type { Page } from "playwright-core";
-import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { harness as Harness } from "./customerServiceHarness";
-import { harnessUrl, startHarness } from "./harnessServer";
-import { launchBrowser, PHONE_VIEWPORT } from "./support";
+import { openHarness, type OpenHarness } from "./harnessServer";
 
 declare const harness: typeof Harness;
 
@@ -12,25 +10,17 @@ const SETTINGS = {
   CUSTOMER_SERVICE_PHONE: "4001234567",
 };
 
-let vite: ViteDevServer;
+let harnessPage: OpenHarness;
 let page: Page;
-const pageErrors: Error[] = [];
 
 beforeAll(async () => {
-  vite = await startHarness("/e2e/customerServiceHarness.tsx");
-  const context = await (
-    await launchBrowser()
-  ).newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true });
-  page = await context.newPage();
-  page.on("pageerror", (e) => pageErrors.push(e));
-  await page.goto(harnessUrl(vite));
-  await page.waitForFunction(() => "harness" in window);
+  harnessPage = await openHarness("/e2e/customerServiceHarness.tsx");
+  page = harnessPage.page;
 }, 120_000);
 
 afterAll(async () => {
-  expect(pageErrors).toEqual([]);
-  await page?.context().close();
-  await vite?.close();
+  expect(harnessPage.pageErrors).toEqual([]);
+  await harnessPage.close();
 });
 
 /** Shows the button with a fresh record of the web URL launcher, then opens the sheet. */

@@ -1,4 +1,6 @@
+import type { Page } from "playwright-core";
 import { createServer, type ServerOptions, type ViteDevServer } from "vite";
+import { launchBrowser, PHONE_VIEWPORT } from "./support";
 
 /**
  * A Vite dev server with a blank page at /harness that loads only the given
@@ -42,4 +44,44 @@ export async function startHarness(
 /** The harness page's address. */
 export function harnessUrl(vite: ViteDevServer): string {
   return `${vite.resolvedUrls!.local[0].replace(/\/$/, "")}/harness`;
+}
+
+export interface OpenHarness {
+  vite: ViteDevServer;
+  page: Page;
+  pageErrors: Error[];
+  close(): Promise<void>;
+}
+
+/**
+ * The harness page of `entry` open in a phone-sized Chromium page, its module
+ * loaded. `beforeLoad` runs first, given the page's address (routes the page
+ * needs from the start).
+ */
+export async function openHarness(
+  entry: string,
+  opts: {
+    server?: ServerOptions;
+    beforeLoad?: (page: Page, url: string) => Promise<unknown>;
+  } = {},
+): Promise<OpenHarness> {
+  const vite = await startHarness(entry, opts.server);
+  const context = await (
+    await launchBrowser()
+  ).newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  page.on("pageerror", (e) => pageErrors.push(e));
+  await opts.beforeLoad?.(page, harnessUrl(vite));
+  await page.goto(harnessUrl(vite));
+  await page.waitForFunction(() => "harness" in window);
+  return {
+    vite,
+    page,
+    pageErrors,
+    async close() {
+      await context.close();
+      await vite.close();
+    },
+  };
 }

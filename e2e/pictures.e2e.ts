@@ -1,10 +1,8 @@
 import { createServer as createHttpServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Page } from "playwright-core";
-import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { harnessUrl, startHarness } from "./harnessServer";
-import { launchBrowser, PHONE_VIEWPORT } from "./support";
+import { openHarness, type OpenHarness } from "./harnessServer";
 import type { harness as Harness } from "./picturesHarness";
 
 declare const harness: typeof Harness;
@@ -15,30 +13,13 @@ const PNG = Buffer.from(
   "base64",
 );
 
-let vite: ViteDevServer;
+let harnessPage: OpenHarness;
 let page: Page;
 let noCorsHost: Server;
 let noCorsOrigin: string;
-const pageErrors: Error[] = [];
 const pictureRequests: { url: string; ifNoneMatch?: string }[] = [];
 
 beforeAll(async () => {
-  vite = await startHarness("/e2e/picturesHarness.tsx");
-  const context = await (
-    await launchBrowser()
-  ).newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true });
-  page = await context.newPage();
-  page.on("pageerror", (e) => pageErrors.push(e));
-  // A picture host that allows cross-origin reads, and one that refuses them.
-  await page.route("http://pics.test/**", (route) => {
-    const ifNoneMatch = route.request().headers()["if-none-match"];
-    pictureRequests.push({ url: route.request().url(), ifNoneMatch });
-    return route.fulfill({
-      contentType: "image/png",
-      headers: { "Access-Control-Allow-Origin": "*", ETag: '"1"' },
-      body: PNG,
-    });
-  });
   // Playwright's fulfilled answers pass CORS, so the refusing host is a real server.
   noCorsHost = createHttpServer((_req, rsp) =>
     rsp.writeHead(200, { "Content-Type": "image/png" }).end(PNG),
@@ -47,15 +28,26 @@ beforeAll(async () => {
     noCorsHost.listen(0, "127.0.0.1", resolve),
   );
   noCorsOrigin = `http://127.0.0.1:${(noCorsHost.address() as AddressInfo).port}`;
-  await page.goto(harnessUrl(vite));
-  await page.waitForFunction(() => "harness" in window);
+  harnessPage = await openHarness("/e2e/picturesHarness.tsx", {
+    // A picture host that allows cross-origin reads (the server above refuses them).
+    beforeLoad: (page) =>
+      page.route("http://pics.test/**", (route) => {
+        const ifNoneMatch = route.request().headers()["if-none-match"];
+        pictureRequests.push({ url: route.request().url(), ifNoneMatch });
+        return route.fulfill({
+          contentType: "image/png",
+          headers: { "Access-Control-Allow-Origin": "*", ETag: '"1"' },
+          body: PNG,
+        });
+      }),
+  });
+  page = harnessPage.page;
 }, 120_000);
 
 afterAll(async () => {
-  expect(pageErrors).toEqual([]);
-  await page?.context().close();
+  expect(harnessPage.pageErrors).toEqual([]);
+  await harnessPage.close();
   noCorsHost?.close();
-  await vite?.close();
 });
 
 describe("picture preparation in Chromium", () => {

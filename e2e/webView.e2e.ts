@@ -1,9 +1,7 @@
 import type { Page } from "playwright-core";
-import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startFakeServer, type RunningFakeServer } from "../fake-server/server";
-import { harnessUrl, startHarness } from "./harnessServer";
-import { launchBrowser, PHONE_VIEWPORT } from "./support";
+import { openHarness, type OpenHarness } from "./harnessServer";
 import type { harness as Harness } from "./webViewHarness";
 
 declare const harness: typeof Harness;
@@ -22,37 +20,31 @@ const PAGES: Record<string, string> = {
 };
 
 let fake: RunningFakeServer;
-let vite: ViteDevServer;
+let harnessPage: OpenHarness;
 let origin: string;
 let page: Page;
-const pageErrors: Error[] = [];
 const pageRequests: string[] = [];
 
 beforeAll(async () => {
   fake = await startFakeServer({ port: 0, quiet: true });
   // The article pages come from the fake server on the app's own origin.
-  vite = await startHarness("/e2e/webViewHarness.tsx", {
-    proxy: { "/kittory": fake.url },
+  harnessPage = await openHarness("/e2e/webViewHarness.tsx", {
+    server: { proxy: { "/kittory": fake.url } },
+    beforeLoad: async (page, url) => {
+      origin = new URL(url).origin;
+      await page.route(`${origin}/pages/*`, (route) => {
+        const path = new URL(route.request().url()).pathname;
+        pageRequests.push(path);
+        return route.fulfill({ contentType: "text/html", body: PAGES[path] });
+      });
+    },
   });
-  origin = new URL(harnessUrl(vite)).origin;
-  const context = await (
-    await launchBrowser()
-  ).newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true });
-  page = await context.newPage();
-  page.on("pageerror", (e) => pageErrors.push(e));
-  await page.route(`${origin}/pages/*`, (route) => {
-    const path = new URL(route.request().url()).pathname;
-    pageRequests.push(path);
-    return route.fulfill({ contentType: "text/html", body: PAGES[path] });
-  });
-  await page.goto(harnessUrl(vite));
-  await page.waitForFunction(() => "harness" in window);
+  page = harnessPage.page;
 }, 120_000);
 
 afterAll(async () => {
-  expect(pageErrors).toEqual([]);
-  await page?.context().close();
-  await vite?.close();
+  expect(harnessPage.pageErrors).toEqual([]);
+  await harnessPage.close();
   await fake?.close();
 });
 
@@ -89,7 +81,7 @@ describe("the web page", () => {
     )
       .getByText("第二页")
       .waitFor();
-    expect(page.url()).toBe(harnessUrl(vite));
+    expect(page.url()).toBe(`${origin}/harness`);
     expect(pageRequests).toEqual(["/pages/escape.html", "/pages/next.html"]);
 
     await page.getByRole("button", { name: "返回" }).tap();
