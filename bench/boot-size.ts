@@ -1,59 +1,39 @@
 // Gzip size of the JavaScript the browser fetches until the boot screen shows its greeting.
-import { spawnSync } from "node:child_process";
-import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { rmSync } from "node:fs";
+import { mkdtemp, readFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import { viteBuild } from "../e2e/builds.ts";
 import { closeAll, launchBrowser, PHONE_VIEWPORT } from "../e2e/support.ts";
 import { startFakeServer } from "../fake-server/server.ts";
 
-const ROOT = fileURLToPath(new URL("..", import.meta.url));
+/** One production build for the whole benchmark run, removed when the run ends. */
+let built: Promise<string> | undefined;
 
-/**
- * A production build of the web app in a fresh temporary directory. Built in a
- * child process with NODE_ENV set: a Vite dev server started earlier in this
- * process (another benchmark's) leaves NODE_ENV at "development", which would
- * build React's development bundle.
- */
-async function buildApp(): Promise<{
-  dir: string;
-  remove(): Promise<void>;
-}> {
-  const dir = await mkdtemp(join(tmpdir(), "bench-build-"));
-  const build = spawnSync(
-    "npx",
-    ["vite", "build", "--outDir", dir, "--emptyOutDir", "--logLevel", "warn"],
-    {
-      cwd: ROOT,
-      stdio: "inherit",
-      env: { ...process.env, NODE_ENV: "production" },
-    },
-  );
-  if (build.status !== 0) throw new Error("vite build failed");
-  return { dir, remove: () => rm(dir, { recursive: true, force: true }) };
+function buildOnce(): Promise<string> {
+  built ??= (async () => {
+    const dir = await mkdtemp(join(tmpdir(), "bench-build-"));
+    process.on("exit", () => rmSync(dir, { recursive: true, force: true }));
+    await viteBuild(dir);
+    return dir;
+  })();
+  return built;
 }
 
-/** A fresh production build served by a fake server on a free port. */
+/** The production build served by a fake server on a free port. */
 export async function serveBuiltApp(): Promise<{
   url: string;
   dir: string;
   close(): Promise<void>;
 }> {
-  const app = await buildApp();
+  const dir = await buildOnce();
   const server = await startFakeServer({
     port: 0,
     quiet: true,
-    staticDir: app.dir,
+    staticDir: dir,
   });
-  return {
-    url: server.url,
-    dir: app.dir,
-    async close() {
-      await server.close();
-      await app.remove();
-    },
-  };
+  return { url: server.url, dir, close: () => server.close() };
 }
 
 export const bootSizeBenchmark = {
