@@ -2,6 +2,7 @@ import { SpinLoading } from "antd-mobile";
 import {
   useCallback,
   useEffect,
+  useMemo,
   useLayoutEffect,
   useRef,
   useState,
@@ -169,15 +170,19 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
   const [range, setRange] = useState<Range>({ start: 0, end: 0 });
   const savedScrollTop = useRef(0);
 
-  const offsets = (() => {
+  // Recomputed only when the rows or a measured height change, not on every
+  // render of a pull.
+  const offsets = useMemo(() => {
+    const key = latest.current.itemKey;
     const out = new Array<number>(items.length + 1);
     out[0] = 0;
     for (let i = 0; i < items.length; i++)
       out[i + 1] =
-        out[i] +
-        (heights.current.get(itemKey(items[i])) ?? estimatedItemHeight);
+        out[i] + (heights.current.get(key(items[i])) ?? estimatedItemHeight);
     return out;
-  })();
+    // `measured` counts the height changes held in the `heights` ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items, measured, estimatedItemHeight]);
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
 
@@ -399,16 +404,20 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
     return d.mode === "down" || d.mode === "up";
   };
 
-  // Touch moves must be cancellable to hold the page still while pulling.
+  // Touch moves must be cancellable to hold the page still while pulling; the
+  // listener is added once and calls the latest move handler.
+  const dragMoveRef = useRef(dragMove);
+  dragMoveRef.current = dragMove;
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
     const onTouchMove = (e: TouchEvent): void => {
-      if (dragMove(e.touches[0].clientY) && e.cancelable) e.preventDefault();
+      if (dragMoveRef.current(e.touches[0].clientY) && e.cancelable)
+        e.preventDefault();
     };
     el.addEventListener("touchmove", onTouchMove, { passive: false });
     return () => el.removeEventListener("touchmove", onTouchMove);
-  });
+  }, []);
 
   const onMouseDown = (e: ReactMouseEvent): void => {
     dragStart(e.clientY);
@@ -425,17 +434,10 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
     window.addEventListener("mouseup", up);
   };
 
-  const headerText =
-    headerTexts && headerTextFor(header, headerNoMore, headerTexts);
+  const headerText = headerTexts && textFor(header, headerNoMore, headerTexts);
   const footerText = noMore
     ? footerTexts.noMore
-    : footer === "working"
-      ? footerTexts.working
-      : footer === "canRelease"
-        ? footerTexts.canRelease
-        : footer === "done"
-          ? footerTexts.done
-          : footerTexts.pulling;
+    : textFor(footer, false, footerTexts);
   const shown = items.slice(range.start, range.end);
 
   return (
@@ -506,7 +508,7 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
   );
 }
 
-function headerTextFor(
+function textFor(
   state: HeaderState,
   noMore: boolean,
   texts: PagedListTexts,
