@@ -1,5 +1,5 @@
 /** The longest post text a card shows whole, in UTF-16 code units. */
-export const CARD_TEXT_LIMIT = 94;
+const CARD_TEXT_LIMIT = 94;
 
 const THUMBNAIL_SUFFIX = "?imageView2/1/w/180/h/180/format/jpg/q/75";
 

@@ -9,14 +9,14 @@ import { Navigator, usePage } from "../common/nav/Navigator";
 import { useOnCreate } from "../common/useOnCreate";
 import { userAgreementHtml } from "../common/UserAgreement";
 import { HomeRecommendListWidget } from "./HomeRecommendListWidget";
-import { HomeTabListWidget } from "./HomeTabListWidget";
+import { FOLLOWED_FEED, HomeTabListWidget } from "./HomeTabListWidget";
 import "./HomeTabWidget.css";
 
-export const AGREE_PRIVACY_KEY = "agree_privacy";
+const AGREE_PRIVACY_KEY = "agree_privacy";
 const AGREEMENT_TITLE = "用户协议及隐私政策";
 
 const FEEDS: { label: string; page: () => ReactElement }[] = [
-  { label: "关注", page: () => <HomeTabListWidget type={11} /> },
+  { label: "关注", page: () => <HomeTabListWidget type={FOLLOWED_FEED} /> },
   { label: "推荐", page: () => <HomeRecommendListWidget /> },
   { label: "吸猫日常", page: () => <HomeTabListWidget type={1} /> },
   { label: "养护求助", page: () => <HomeTabListWidget type={2} /> },
