@@ -1,7 +1,6 @@
-import { BuildSettings } from "../consts/BuildSettings";
 import { FindAllArticleByTypeEntity } from "../entity/rsp/FindAllArticleByTypeEntity";
 import { PoiListEntity } from "../entity/rsp/PoiListEntity";
-import { getRecord } from "./ServiceFrame";
+import { buildUrl, getRecord } from "./ServiceFrame";
 
 /** Articles on breeds and diseases, and nearby places. */
 export class KtServiceService {
@@ -29,6 +28,9 @@ export class KtServiceService {
 
   /** The address of an article's page, opened in the web page without request headers. */
   static articlePageUrl(id: number, platformType: number | undefined): string {
-    return `${BuildSettings.serverBase}/ktservice/findArticleContentById?id=${id}&platform=${platformType ?? "null"}`;
+    return buildUrl("/ktservice/findArticleContentById", [
+      ["id", id],
+      ["platform", platformType],
+    ]);
   }
 }

@@ -1,5 +1,5 @@
 import { decodeUpright, encodeJpeg } from "./PictureCanvas";
-import { fileSystem, type LocalFile } from "./platform/Files";
+import { baseName, fileSystem, type LocalFile } from "./platform/Files";
 import type { PickedAsset } from "./platform/PhotoPicker";
 
 export interface PictureSize {
@@ -65,9 +65,7 @@ export const ImageUtil = {
     const files = fileSystem();
     const data = await files.read(file.path);
     const jpeg = await shrink(data, () => HEAD_PICTURE_SIZE, 1);
-    const name = withoutExtension(
-      file.path.slice(file.path.lastIndexOf("/") + 1),
-    );
+    const name = withoutExtension(baseName(file.path));
     return files.write(`${await files.tempDirectory()}/${name}.jpg`, jpeg);
   },
 

@@ -1,5 +1,5 @@
 import {
-  asObject,
+  readObject,
   isJsonObject,
   orNull,
   readBool,
@@ -21,11 +21,11 @@ export class FindUnifyConfigsData {
   static fromJson(json: JsonObject): FindUnifyConfigsData {
     const d = new FindUnifyConfigsData();
     d.needMoidfy = readBool(json, "needMoidfy");
-    const map = json["configMap"];
-    if (map !== undefined && map !== null)
-      d.configMap = FindUnifyConfigsData.configMapFromJson(
-        asObject(map, "configMap"),
-      );
+    d.configMap = readObject(
+      json,
+      "configMap",
+      FindUnifyConfigsData.configMapFromJson,
+    );
     d.lastModifyTime = readText(json, "lastModifyTime");
     return d;
   }

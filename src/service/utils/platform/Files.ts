@@ -6,6 +6,11 @@ export interface LocalFile {
   readonly path: string;
 }
 
+/** The last segment of a path: the file's name. */
+export function baseName(path: string): string {
+  return path.slice(path.lastIndexOf("/") + 1);
+}
+
 /** The app's files: temporary and external directories, read, write, delete. */
 export interface FileSystemLayer {
   tempDirectory(): Promise<string>;
@@ -23,14 +28,17 @@ export interface FileSystemLayer {
 export function memoryFileSystem(): FileSystemLayer {
   const files = new Map<string, Blob>();
   const urls = new Map<string, string>();
+  const forgetUrl = (path: string) => {
+    const url = urls.get(path);
+    if (url) URL.revokeObjectURL?.(url);
+    urls.delete(path);
+  };
   return {
     tempDirectory: async () => "/tmp",
     externalDirectory: async () => "/external",
     async write(path, data) {
       files.set(path, data);
-      const old = urls.get(path);
-      if (old) URL.revokeObjectURL?.(old);
-      urls.delete(path);
+      forgetUrl(path);
       return { path };
     },
     async read(path) {
@@ -41,9 +49,7 @@ export function memoryFileSystem(): FileSystemLayer {
     exists: async (path) => files.has(path),
     async delete(path) {
       files.delete(path);
-      const url = urls.get(path);
-      if (url) URL.revokeObjectURL?.(url);
-      urls.delete(path);
+      forgetUrl(path);
     },
     async displayUrl(path) {
       let url = urls.get(path);

@@ -1,4 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from "@capacitor/camera";
+import { baseName } from "./Files";
 import type { PhotoPicker, PickedAsset } from "./PhotoPicker";
 
 function asset(
@@ -8,7 +9,7 @@ function asset(
 ): PickedAsset {
   if (!webPath) throw new Error("选取的照片没有地址");
   return {
-    name: path?.slice(path.lastIndexOf("/") + 1) || `photo.${format}`,
+    name: (path && baseName(path)) || `photo.${format}`,
     bytes: async () => (await fetch(webPath)).blob(),
   };
 }
