@@ -32,6 +32,12 @@ async function cachedConfigs(): Promise<FindUnifyConfigsData | undefined> {
   }
 }
 
+/** Keeps the signed-in user's head picture and nickname for the next boot screen. */
+export function storeUserProfile(profile: UserInfoEntity | undefined): void {
+  void SharedPreferencesUtil.setString("user_headpic", profile?.headPic);
+  void SharedPreferencesUtil.setString("user_nickname", profile?.nickName);
+}
+
 let started = false;
 
 /** What the app takes from the server at launch, once per run. */
@@ -93,8 +99,7 @@ export class LaunchAsyncLogin {
       const profile = answer.data;
       model.user = profile;
       model.setLogin(true);
-      void SharedPreferencesUtil.setString("user_headpic", profile.headPic);
-      void SharedPreferencesUtil.setString("user_nickname", profile.nickName);
+      storeUserProfile(profile);
     }
     console.log("初始化用户信息完毕");
   }

@@ -1,5 +1,7 @@
 import { Input, type InputRef } from "antd-mobile";
 import { useEffect, useRef, useState, type ReactElement } from "react";
+import { TOKEN_KEY } from "../../service/logic/CommonService";
+import { storeUserProfile } from "../../service/logic/LaunchAsyncLogin";
 import { UserService } from "../../service/logic/UserService";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
 import { CommonWidget } from "../common/CommonWidget";
@@ -23,8 +25,7 @@ async function loadProfile(userService: UserService): Promise<void> {
   }
   userInfoModel.setUser(answer.data);
   userInfoModel.setLogin(true);
-  void SharedPreferencesUtil.setString("user_headpic", answer.data?.headPic);
-  void SharedPreferencesUtil.setString("user_nickname", answer.data?.nickName);
+  storeUserProfile(answer.data);
 }
 
 interface FieldErrors {
@@ -90,7 +91,7 @@ export function LoginFormWidget(): ReactElement {
     }
     const token = answer?.code === "100" ? answer.data : undefined;
     if (typeof token === "string") {
-      void SharedPreferencesUtil.setString("nk-token", token);
+      void SharedPreferencesUtil.setString(TOKEN_KEY, token);
       void loadProfile(userService);
       handle.close(true);
     } else if (answer && answer.code !== "100") {

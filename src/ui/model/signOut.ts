@@ -1,9 +1,10 @@
+import { TOKEN_KEY } from "../../service/logic/CommonService";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
 import { msgCountModel } from "./MsgCountModel";
 import { userInfoModel } from "./UserInfoModel";
 
 /** The stored keys that belong to the signed-in user. */
-const USER_KEYS = ["nk-token", "user_nickname", "user_headpic", "user_intro"];
+const USER_KEYS = [TOKEN_KEY, "user_nickname", "user_headpic", "user_intro"];
 
 /**
  * Signs the user out on this device (log-out and account cancellation): the
