@@ -6,11 +6,11 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type MouseEvent as ReactMouseEvent,
   type ReactElement,
   type ReactNode,
 } from "react";
+import { ChangeNotifier, useNotifier } from "../model/ChangeNotifier";
 import { KeptStateScope } from "./KeptState";
 import { useOnCreate } from "./useOnCreate";
 import { visibleRange, type Range } from "./ListWindow";
@@ -32,12 +32,10 @@ type Cycle = "load" | "refresh";
  * one request at a time; a request whose promise settles without a finish call
  * counts as failed, and load-more then waits for the user (tap or pull up).
  */
-export class PagedListController {
+export class PagedListController extends ChangeNotifier {
   private noMoreFlag = false;
   private finished = false;
   private refreshNoMore = false;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
 
   /** Loading finished: the page was handled; `noMore` ends the list. */
   finishLoad(noMore: boolean): void {
@@ -67,30 +65,17 @@ export class PagedListController {
     return { finished: this.finished, refreshNoMore: this.refreshNoMore };
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
   private set(noMore: boolean): void {
     if (noMore === this.noMoreFlag) return;
     this.noMoreFlag = noMore;
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 }
 
 /** One controller for the lifetime of the calling screen. */
 export function usePagedListController(): PagedListController {
   const [controller] = useState(() => new PagedListController());
-  useSyncExternalStore(
-    controller.subscribe,
-    controller.getVersion,
-    controller.getVersion,
-  );
-  return controller;
+  return useNotifier(controller);
 }
 
 export interface PagedListProps<T> {
