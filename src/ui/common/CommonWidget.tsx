@@ -2,12 +2,11 @@ import "./overlayRender";
 import { ActionSheet, Dialog, SpinLoading, Toast } from "antd-mobile";
 import { CheckCircleOutline, LeftOutline } from "antd-mobile-icons";
 import type { ReactElement, ReactNode } from "react";
-import { createRoot } from "react-dom/client";
 import { appUpGrade } from "./AppUpgrade";
 import { customerServiceBtnWidget } from "./CustomerServiceButton";
 import { Navigator, usePage, type PageHandle } from "./nav/Navigator";
 import { ScreenMetrics } from "./ScreenMetrics";
-import { showSnackBar } from "./SnackBar";
+import { mountOnBody, showSnackBar } from "./SnackBar";
 
 /** An open overlay; closing it twice, or after it closed itself, does nothing. */
 export interface OverlayHandle {
@@ -151,19 +150,13 @@ export const CommonWidget = {
   showLoadingDialog(): OverlayHandle {
     // Our own overlay rather than an animated dialog: closing it takes it off
     // the screen at once, however soon after opening that happens.
-    const host = document.createElement("div");
-    host.className = "loading-dialog-mask";
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    root.render(
+    const overlay = mountOnBody(
+      "loading-dialog-mask",
       <div className="loading-dialog" role="progressbar" aria-label="加载中">
         <SpinLoading style={{ "--size": "100px" }} />
       </div>,
     );
-    return trackOverlay(() => {
-      root.unmount();
-      host.remove();
-    });
+    return trackOverlay(() => overlay.remove());
   },
 
   /** The full-page first-load placeholder. */

@@ -1,10 +1,11 @@
-import { useEffect, useRef, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { ImageUtil } from "../../service/utils/ImageUtil";
 import type { LocalFile } from "../../service/utils/platform/Files";
 import { photoPicker } from "../../service/utils/platform/PhotoPicker";
 import { CommonWidget } from "./CommonWidget";
 import { ImageCropPage } from "./ImageCropPage";
 import { Navigator, usePage, type PageHandle } from "./nav/Navigator";
+import { useOnCreate } from "./useOnCreate";
 
 async function pickHeadPicture(handle: PageHandle<LocalFile>): Promise<void> {
   const photo = await photoPicker().pickOne();
@@ -23,11 +24,6 @@ async function pickHeadPicture(handle: PageHandle<LocalFile>): Promise<void> {
  */
 export function ImageEditPickWidget(): ReactElement {
   const { handle } = usePage<LocalFile>();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void pickHeadPicture(handle);
-  }, [handle]);
+  useOnCreate(() => void pickHeadPicture(handle));
   return <div className="page">{CommonWidget.appBarV2("上传头像")}</div>;
 }

@@ -44,19 +44,24 @@ export function LoveHeartWidget({
       const req = new LikePostReqEntity();
       req.isLike = liked;
       req.postIdNo = idNo;
-      const answer = await service.likePost(req).catch((error: unknown) => {
-        void CommonWidget.showToast(liked ? "点赞失败" : "取消点赞失败");
-        throw error;
-      });
-      if (answer?.code === "100") {
-        setState({
-          liked,
-          count: liked ? state.count + 1 : Math.max(0, state.count - 1),
-        });
-        return;
+      let accepted = false;
+      try {
+        const answer = await service.likePost(req);
+        accepted = answer?.code === "100";
+        if (accepted)
+          setState({
+            liked,
+            count: liked ? state.count + 1 : Math.max(0, state.count - 1),
+          });
+        else
+          console.log(
+            answer ? `like 出现异常：${answer.msg}` : "like 出现异常",
+          );
+      } finally {
+        // A refusal or a thrown error keeps the old heart.
+        if (!accepted)
+          void CommonWidget.showToast(liked ? "点赞失败" : "取消点赞失败");
       }
-      console.log(answer ? `like 出现异常：${answer.msg}` : "like 出现异常");
-      void CommonWidget.showToast(liked ? "点赞失败" : "取消点赞失败");
     } finally {
       busy.current = false;
     }

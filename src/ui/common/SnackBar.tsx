@@ -1,21 +1,37 @@
-import { createRoot, type Root } from "react-dom/client";
+import type { ReactNode } from "react";
+import { createRoot } from "react-dom/client";
 
-let snackRoot: Root | undefined;
+/** A React root in a new element on the page's body; `remove` takes both away. */
+export function mountOnBody(
+  className: string,
+  node: ReactNode,
+): { render(node: ReactNode): void; remove(): void } {
+  const host = document.createElement("div");
+  host.className = className;
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  root.render(node);
+  return {
+    render: (next) => root.render(next),
+    remove() {
+      root.unmount();
+      host.remove();
+    },
+  };
+}
+
+let snack: ReturnType<typeof mountOnBody> | undefined;
 let snackTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** A one-line message at the bottom of the screen for one second; a new one replaces it. */
 export function showSnackBar(message: string): void {
-  if (!snackRoot) {
-    const host = document.createElement("div");
-    host.className = "snack-bar-host";
-    document.body.appendChild(host);
-    snackRoot = createRoot(host);
-  }
-  snackRoot.render(
+  const bar = (
     <div className="snack-bar" role="status">
       {message}
-    </div>,
+    </div>
   );
+  if (snack) snack.render(bar);
+  else snack = mountOnBody("snack-bar-host", bar);
   if (snackTimer) clearTimeout(snackTimer);
   snackTimer = setTimeout(closeSnackBar, 1000);
 }
@@ -24,7 +40,6 @@ export function showSnackBar(message: string): void {
 export function closeSnackBar(): void {
   if (snackTimer) clearTimeout(snackTimer);
   snackTimer = undefined;
-  snackRoot?.unmount();
-  snackRoot = undefined;
-  document.querySelector(".snack-bar-host")?.remove();
+  snack?.remove();
+  snack = undefined;
 }
