@@ -34,23 +34,6 @@ export const OPERATIONS: Record<string, Operation> = {
   ...ktserviceOperations,
 };
 
-/** Operations called with POST (a JSON body or a multipart form); all others are GET. */
-const POST_OPERATIONS = new Set([
-  "/user/updateUser",
-  "/user/uploadHeadPic",
-  "/post/addPostReply",
-  "/post/likePost",
-  "/post/addPostImages",
-  "/post/addPost",
-  "/cat/addCatCard",
-  "/cat/modifyCatCard",
-  "/cat/uploadCatCardHeadPic",
-  "/cat/addCatRecord",
-  "/order/uploadDoorFeedOrderImage",
-  "/order/addDoorFeedOrder",
-  "/server/uploadImages",
-]);
-
 const ARTICLE_PAGE = "/ktservice/findArticleContentById";
 
 const envelope = (code: string, msg: string): string =>
@@ -129,7 +112,7 @@ export async function serveApi(
     ? OPERATIONS[endpoint]
     : undefined;
   if (!op) return send(res, 404, JSON_TYPE, envelope("404", "接口不存在"));
-  const method = POST_OPERATIONS.has(endpoint) ? "POST" : "GET";
+  const method = op.method ?? "GET";
   if (req.method !== method)
     return send(res, 405, JSON_TYPE, envelope("405", `请使用 ${method}`));
 

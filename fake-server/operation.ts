@@ -1,6 +1,6 @@
 import type { Part } from "./multipart";
 import type { PictureStore } from "./pictures";
-import type { Store, User } from "./store";
+import { pictureUrl, type Store, type User } from "./store";
 import type { Wire } from "./wireJson";
 
 /** One request to an operation, already decoded. */
@@ -23,10 +23,17 @@ export interface Answer {
 }
 
 export interface Operation {
+  /** Called with POST (a JSON body or a multipart form); GET when absent. */
+  method?: "POST";
   /** "required": answered with NOT_LOGGED_IN unless the token names a user. */
   auth: "required" | "optional";
   run(call: Call): Answer | Promise<Answer>;
 }
+
+/** A day written "yyyy-MM-dd". */
+export const DAY = /^\d{4}-\d{2}-\d{2}$/;
+/** A mainland mobile number. */
+export const MAINLAND_MOBILE = /^1[3-9]\d{9}$/;
 
 export const SUCCESS = "100";
 export const NOT_LOGGED_IN: Answer = {
@@ -113,13 +120,14 @@ export function storeUploads(
       const path = call.pictures.addUpload(p.bytes);
       return {
         key: path.slice(path.lastIndexOf("/") + 1),
-        url: `${call.store.origin}/static/${path}`,
+        url: pictureUrl(call.store, path),
       };
     });
 }
 
 /** A multi-picture upload: parts "files", answered with each stored name and its address. */
 export const pictureUpload: Operation = {
+  method: "POST",
   auth: "required",
   run(call) {
     const data: Record<string, string> = {};

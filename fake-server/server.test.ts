@@ -49,6 +49,31 @@ async function postJson(path: string, body: unknown, token: string) {
   return (await rsp.json()) as { code: string; data: unknown };
 }
 
+/** A door-feeding order for the given days, as the order form sends it. */
+function orderBody(serviceDates: string): Record<string, unknown> {
+  return {
+    price: 120.0,
+    serviceDates,
+    city: "北京",
+    detailAddress: "望京",
+    contactName: "",
+    contactPhone: "13800138000",
+    wechatNo: "",
+    catCount: 1,
+    keyGet: "快递",
+    keyGetRemark: "",
+    keyBack: "快递归还",
+    keyBackRemark: "",
+    needCatSand: 0,
+    needPlay: 0,
+    clockPostion: "",
+    thingsPostionRemark: "",
+    otherRemark: "",
+    thingsPostionImg: null,
+    otherRemarkImg: null,
+  };
+}
+
 describe("token check", () => {
   it.each([
     ["the text null", null],
@@ -169,27 +194,7 @@ describe("state", () => {
       .slice(0, 2);
     const order = await postJson(
       "/order/addDoorFeedOrder",
-      {
-        price: 120.0,
-        serviceDates: open.map((d) => d.doorDate).join(","),
-        city: "北京",
-        detailAddress: "望京",
-        contactName: "",
-        contactPhone: "13800138000",
-        wechatNo: "",
-        catCount: 1,
-        keyGet: "快递",
-        keyGetRemark: "",
-        keyBack: "快递归还",
-        keyBackRemark: "",
-        needCatSand: 0,
-        needPlay: 0,
-        clockPostion: "",
-        thingsPostionRemark: "",
-        otherRemark: "",
-        thingsPostionImg: null,
-        otherRemarkImg: null,
-      },
+      orderBody(open.map((d) => d.doorDate).join(",")),
       MAIN_USER.token,
     );
     const orderNo = order.data as string;
@@ -222,5 +227,18 @@ describe("state", () => {
         .code,
     ).toBe("100");
     expect(await state()).toBe(5);
+  });
+
+  it("refuses an order that names one day twice", async () => {
+    const { data: days } = await getJson("/order/findStockCalendar");
+    const [day] = (days as { doorDate: string; stock: number }[]).filter(
+      (d) => d.stock > 0,
+    );
+    const answer = await postJson(
+      "/order/addDoorFeedOrder",
+      orderBody(`${day.doorDate},${day.doorDate}`),
+      MAIN_USER.token,
+    );
+    expect(answer.code).not.toBe("100");
   });
 });

@@ -1,6 +1,8 @@
 import { randomBytes } from "node:crypto";
 import { DEMO_SMS_CODE } from "../seed";
 import {
+  DAY,
+  MAINLAND_MOBILE,
   BadRequest,
   body,
   ok,
@@ -11,9 +13,7 @@ import {
   type Operation,
 } from "../operation";
 import { nextNumber, pictureUrl, type Store, type User } from "../store";
-import { repliesWithPosts, livePosts } from "../views";
-
-const MAINLAND_MOBILE = /^1[3-9]\d{9}$/;
+import { likes, livePosts, repliesWithPosts } from "../views";
 
 function userInfo(user: User) {
   return {
@@ -98,9 +98,10 @@ export const accountOperations: Record<string, Operation> = {
         if (a === me && store.users.has(b)) ownerCount += 1;
         if (b === me && store.users.has(a)) followerCount += 1;
       }
-      let lovePostCount = 0;
-      for (const l of store.likes)
-        if (l.startsWith(`${me} `)) lovePostCount += 1;
+      // As the liked-posts list counts them: posts whose author still exists.
+      const lovePostCount = livePosts(store).filter((p) =>
+        likes(store, me, p.idNo),
+      ).length;
       return ok({
         draftCount: 0,
         msgCount: store.messages.filter((m) => m.toIdNo === me).length,
@@ -114,6 +115,7 @@ export const accountOperations: Record<string, Operation> = {
     },
   },
   "/user/updateUser": {
+    method: "POST",
     auth: "required",
     run(call) {
       const me = signedIn(call);
@@ -136,7 +138,7 @@ export const accountOperations: Record<string, Operation> = {
       if (typeof b.gender === "number") me.gender = b.gender;
       if (b.birthday !== undefined) {
         const birthday = b.birthday as string | null;
-        if (birthday !== null && !/^\d{4}-\d{2}-\d{2}$/.test(birthday))
+        if (birthday !== null && !DAY.test(birthday))
           throw new BadRequest("生日格式应为 yyyy-MM-dd");
         me.birthday = birthday;
       }
@@ -146,6 +148,7 @@ export const accountOperations: Record<string, Operation> = {
     },
   },
   "/user/uploadHeadPic": {
+    method: "POST",
     auth: "required",
     run(call) {
       const [upload] = storeUploads(call, "file");

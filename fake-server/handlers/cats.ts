@@ -1,5 +1,6 @@
 import { dayText } from "../clock";
 import {
+  DAY,
   BadRequest,
   body,
   ok,
@@ -13,8 +14,13 @@ import {
 } from "../operation";
 import { nextNumber, pictureUrl, type CatCard, type Store } from "../store";
 
+/** Records newest first: by day, then by number. */
+const newestFirst = (
+  a: { recordTime: string; id: number },
+  b: { recordTime: string; id: number },
+) => b.recordTime.localeCompare(a.recordTime) || b.id - a.id;
+
 const DEFAULT_CAT_PIC = "cat_card_add_head_2.png";
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The server's wording of an age: "2岁3个月", "5个月", or "未知". */
 function ageText(birthday: string | null, now: number): string {
@@ -30,7 +36,7 @@ function ageText(birthday: string | null, now: number): string {
 function latestWeight(store: Store, catId: number): string {
   const weights = store.catRecords
     .filter((r) => r.catId === catId && r.recordType === 1)
-    .sort((a, b) => b.recordTime.localeCompare(a.recordTime) || b.id - a.id);
+    .sort(newestFirst);
   return weights.length ? weights[0].content : "暂无";
 }
 
@@ -118,6 +124,7 @@ export const catOperations: Record<string, Operation> = {
     },
   },
   "/cat/addCatCard": {
+    method: "POST",
     auth: "required",
     run(call) {
       const b = body(call, CARD_SHAPE);
@@ -140,6 +147,7 @@ export const catOperations: Record<string, Operation> = {
     },
   },
   "/cat/modifyCatCard": {
+    method: "POST",
     auth: "required",
     run(call) {
       const b = body(call, CARD_SHAPE);
@@ -167,6 +175,7 @@ export const catOperations: Record<string, Operation> = {
     },
   },
   "/cat/uploadCatCardHeadPic": {
+    method: "POST",
     auth: "required",
     run(call) {
       const [upload] = storeUploads(call, "file");
@@ -183,14 +192,13 @@ export const catOperations: Record<string, Operation> = {
       return ok(
         call.store.catRecords
           .filter((r) => r.catId === Number(card.idNo) && r.recordType === type)
-          .sort(
-            (a, b) => b.recordTime.localeCompare(a.recordTime) || b.id - a.id,
-          )
+          .sort(newestFirst)
           .map((r) => ({ ...r })),
       );
     },
   },
   "/cat/addCatRecord": {
+    method: "POST",
     auth: "required",
     run(call) {
       const b = body(call, {

@@ -1,6 +1,8 @@
 import { randomBytes } from "node:crypto";
 import { timeText } from "../clock";
 import {
+  DAY,
+  MAINLAND_MOBILE,
   BadRequest,
   body,
   ok,
@@ -53,12 +55,17 @@ function orderProblem(
   b: Record<string, unknown>,
   dates: string[],
 ): string | undefined {
-  if (dates.length === 0 || dates.some((d) => !/^\d{4}-\d{2}-\d{2}$/.test(d)))
+  // A day named twice would take its stock twice.
+  if (
+    dates.length === 0 ||
+    dates.some((d) => !DAY.test(d)) ||
+    new Set(dates).size !== dates.length
+  )
     return "请选择上门日期";
   if (dates.some((d) => (call.store.stock.get(d) ?? 0) <= 0))
     return "所选日期已约满";
   if (text(b.detailAddress).trim() === "") return "请填写详细地址";
-  if (!/^1[3-9]\d{9}$/.test(text(b.contactPhone)))
+  if (!MAINLAND_MOBILE.test(text(b.contactPhone)))
     return "请填写正确的联系电话";
   const cats = b.catCount;
   if (typeof cats !== "number" || cats < 1 || cats > 10)
@@ -92,6 +99,7 @@ export const orderOperations: Record<string, Operation> = {
   },
   "/order/uploadDoorFeedOrderImage": pictureUpload,
   "/order/addDoorFeedOrder": {
+    method: "POST",
     auth: "required",
     run(call) {
       const b = body(call, ORDER_SHAPE);

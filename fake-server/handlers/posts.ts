@@ -119,6 +119,7 @@ export const postOperations: Record<string, Operation> = {
     },
   },
   "/post/addPostReply": {
+    method: "POST",
     auth: "required",
     run(call) {
       const me = signedIn(call);
@@ -141,6 +142,7 @@ export const postOperations: Record<string, Operation> = {
     },
   },
   "/post/likePost": {
+    method: "POST",
     auth: "required",
     run(call) {
       const b = body(call, { isLike: "boolean", postIdNo: "text" });
@@ -169,6 +171,7 @@ export const postOperations: Record<string, Operation> = {
   },
   "/post/addPostImages": pictureUpload,
   "/post/addPost": {
+    method: "POST",
     auth: "required",
     run(call) {
       const b = body(call, {
