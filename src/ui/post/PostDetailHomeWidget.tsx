@@ -59,7 +59,6 @@ export function PostDetailHomeWidget({
   const [post, setPost] = useState<BasePost>();
   const [replies, setReplies] = useState<ReplyEntry[]>([]);
   const page = useRef(1);
-  const [hasReply, setHasReply] = useState(false);
   const [isMyPost, setIsMyPost] = useState(false);
   const [postExists, setPostExists] = useState(true);
   const [replyText, setReplyText] = useState("");
@@ -108,7 +107,6 @@ export function PostDetailHomeWidget({
         })),
       ]);
       page.current += 1;
-      setHasReply(true);
     }
     controller.finishLoad(list.length < PAGE_SIZE);
   }
@@ -152,7 +150,6 @@ export function PostDetailHomeWidget({
       reply: localReply(text),
     };
     setReplies((r) => [entry, ...r]);
-    setHasReply(true);
     // Text typed while the reply was on its way stays.
     setReplyText((current) => (current === text ? "" : current));
   }
@@ -226,7 +223,7 @@ export function PostDetailHomeWidget({
               canRelease: "释放加载",
               working: "加载中",
               done: "加载完成",
-              noMore: hasReply ? "没有更多回复了" : "热腾腾的沙发还不抢",
+              noMore: replies.length > 0 ? "没有更多回复了" : "热腾腾的沙发还不抢",
             }}
           />
           <div
