@@ -39,6 +39,15 @@ async function openPublish(): Promise<void> {
   await screen.findByText("北京市朝阳区");
 }
 
+/**
+ * The page's own timers run on the test's clock; animation frames stay real,
+ * so a toast that closes meanwhile finishes its closing and leaves the page.
+ */
+const PAGE_TIMERS = {
+  shouldAdvanceTime: true,
+  toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"],
+} satisfies Parameters<typeof vi.useFakeTimers>[0];
+
 /** Publishing is two requests and a draft clean-up: give a loaded machine time. */
 const SLOW = { timeout: 5000 };
 
@@ -89,8 +98,9 @@ describe("PostPublishWidget", () => {
   });
 
   afterEach(() => {
-    act(() => Toast.clear());
+    // Real timers first, so that the toasts' closing can finish.
     vi.useRealTimers();
+    act(() => Toast.clear());
     vi.restoreAllMocks();
     DeviceInfoEntity.resetForTests();
   });
@@ -178,7 +188,7 @@ describe("PostPublishWidget", () => {
     fireEvent.click(screen.getByText("所属宝贝"));
     fireEvent.click(await screen.findByText("球球"));
     fireEvent.click(screen.getByText("豆豆"));
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers(PAGE_TIMERS);
     tapPublish();
     tapPublish();
     expect(await screen.findByText("发布成功", {}, SLOW)).toBeInTheDocument();
@@ -233,7 +243,7 @@ describe("PostPublishWidget", () => {
       await openPublish();
       await screen.findByLabelText("删除照片");
       typeText("留着");
-      vi.useFakeTimers({ shouldAdvanceTime: true });
+      vi.useFakeTimers(PAGE_TIMERS);
       tapPublish();
       expect(
         await screen.findByText("发布失败，请重试", {}, SLOW),
