@@ -223,7 +223,8 @@ export function PostDetailHomeWidget({
               canRelease: "释放加载",
               working: "加载中",
               done: "加载完成",
-              noMore: replies.length > 0 ? "没有更多回复了" : "热腾腾的沙发还不抢",
+              noMore:
+                replies.length > 0 ? "没有更多回复了" : "热腾腾的沙发还不抢",
             }}
           />
           <div
