@@ -50,6 +50,11 @@ export class PagedListController extends ChangeNotifier {
     if (noMore) this.set(true);
   }
 
+  /** The list starts again: not ended. */
+  reset(): void {
+    this.set(false);
+  }
+
   get noMore(): boolean {
     return this.noMoreFlag;
   }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { BasePost } from "../../service/entity/BasePost";
 import { FindHomePostsRspEntity } from "../../service/entity/rsp/FindHomePostsRspEntity";
-import { readFeedPage, unseen } from "./FeedRules";
+import { unseenRows } from "../common/usePagedFetch";
+import { postKey, readFeedPage } from "./FeedRules";
 
 function posts(...ids: string[]): BasePost[] {
   return ids.map((idNo) => BasePost.fromJson({ idNo }));
@@ -12,10 +13,15 @@ function ids(list: readonly BasePost[]): (string | undefined)[] {
 }
 
 describe("readFeedPage", () => {
-  it("no answer is a failure; an answer without data is an empty page", () => {
-    expect(readFeedPage(undefined)).toEqual({ failed: true });
-    const noData = FindHomePostsRspEntity.fromJson({ code: "401", data: null });
-    expect(readFeedPage(noData)).toEqual({ failed: false, posts: [], size: 0 });
+  it("no answer or a refused one is a failure; an accepted answer without data is an empty page", () => {
+    expect(readFeedPage(undefined)).toBe("failed");
+    const refused = FindHomePostsRspEntity.fromJson({
+      code: "401",
+      data: null,
+    });
+    expect(readFeedPage(refused)).toBe("failed");
+    const noData = FindHomePostsRspEntity.fromJson({ code: "100", data: null });
+    expect(readFeedPage(noData)).toEqual({ rows: [], size: 0 });
   });
 
   it("keeps the posts in order and counts every item of the page", () => {
@@ -28,14 +34,13 @@ describe("readFeedPage", () => {
       ],
     });
     const page = readFeedPage(answer);
-    expect(page.failed).toBe(false);
-    if (page.failed) return;
-    expect(ids(page.posts)).toEqual(["a", "b"]);
-    expect(page.size).toBe(3);
+    expect(page).toEqual({ rows: expect.any(Array), size: 3 });
+    if (typeof page === "string") return;
+    expect(ids(page.rows)).toEqual(["a", "b"]);
   });
 });
 
-describe("unseen", () => {
+describe("unseenRows", () => {
   it.each([
     [[], ["a", "b"], ["a", "b"]],
     [
@@ -45,6 +50,8 @@ describe("unseen", () => {
     ],
     [["x"], ["a", "a"], ["a"]],
   ])("%j + %j → %j", (shown, incoming, kept) => {
-    expect(ids(unseen(posts(...shown), posts(...incoming)))).toEqual(kept);
+    expect(
+      ids(unseenRows(posts(...shown), posts(...incoming), postKey)),
+    ).toEqual(kept);
   });
 });

@@ -1,6 +1,8 @@
 import type { BasePost } from "../../service/entity/BasePost";
 import type { FindHomePostsRspEntity } from "../../service/entity/rsp/FindHomePostsRspEntity";
+import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import type { PagedListTexts } from "../common/PagedList";
+import type { PageOutcome } from "../common/usePagedFetch";
 
 /** A full page of a feed; a shorter one ends it. */
 export const FEED_PAGE_SIZE = 10;
@@ -22,34 +24,21 @@ export const FEED_FOOTER_TEXTS: PagedListTexts = {
 };
 
 /**
- * What a feed answer means: `failed` when there is none (a bad status), so
- * the user may retry; otherwise its posts (none when its data is absent) and
- * the number of items on the page.
+ * What a feed answer means: "failed" when there is none (a bad status) or it
+ * was refused, so the user may retry; otherwise its posts (none when its data
+ * is absent) and the number of items on the page.
  */
-export type FeedPage =
-  { failed: true } | { failed: false; posts: BasePost[]; size: number };
-
 export function readFeedPage(
   answer: FindHomePostsRspEntity | undefined,
-): FeedPage {
-  if (!answer) return { failed: true };
+): PageOutcome<BasePost> {
+  if (!isOk(answer)) return "failed";
   const items = answer.data ?? [];
   // An item without a post (or without a number to key it by) cannot be shown.
-  const posts = items
+  const rows = items
     .map((item) => item.postInfo)
     .filter((p): p is BasePost => p?.idNo !== undefined);
-  return { failed: false, posts, size: items.length };
+  return { rows, size: items.length };
 }
 
-/** The posts of `incoming` that the list does not show yet, in their order. */
-export function unseen(
-  shown: readonly BasePost[],
-  incoming: readonly BasePost[],
-): BasePost[] {
-  const known = new Set(shown.map((p) => p.idNo));
-  return incoming.filter((p) => {
-    if (known.has(p.idNo)) return false;
-    known.add(p.idNo);
-    return true;
-  });
-}
+/** The key of a post row. */
+export const postKey = (p: BasePost): string => p.idNo ?? "";

@@ -1,16 +1,17 @@
-import { useRef, useState, type ReactElement } from "react";
+import { useState, type ReactElement } from "react";
 import type { BasePost } from "../../service/entity/BasePost";
 import { PostService } from "../../service/logic/PostService";
 import { CommonWidget } from "../common/CommonWidget";
 import { dateTimeText } from "../common/DateTimeText";
 import { ListPostInfoWidget } from "../common/ListPostInfoWidget";
-import { PagedList, usePagedListController } from "../common/PagedList";
+import { PagedList } from "../common/PagedList";
+import { usePagedFetch } from "../common/usePagedFetch";
 import {
   FEED_FOOTER_TEXTS,
   FEED_HEADER_TEXTS,
   FEED_PAGE_SIZE,
+  postKey,
   readFeedPage,
-  unseen,
 } from "./FeedRules";
 import "./HomeFeed.css";
 
@@ -22,47 +23,27 @@ const RECOMMENDED_FEED = 12;
  */
 export function HomeRecommendListWidget(): ReactElement {
   const [service] = useState(() => new PostService());
-  const controller = usePagedListController();
   const [firstLoadTime] = useState(() => dateTimeText());
-  const page = useRef(1);
-  const [posts, setPosts] = useState<BasePost[]>([]);
-
-  const fetchPage = async (pulledDown: boolean): Promise<void> => {
-    console.log(`请求数据:第${page.current}页`);
-    const answer = readFeedPage(
-      await service.loadHomePosts(
-        page.current,
-        RECOMMENDED_FEED,
-        firstLoadTime,
-      ),
-    );
-    if (answer.failed) return;
-    if (answer.size === 0) {
-      controller.finishRefresh(true);
-      controller.finishLoad(true);
-      return;
-    }
-    setPosts((old) =>
-      pulledDown
-        ? [...unseen(old, answer.posts), ...old]
-        : [...old, ...unseen(old, answer.posts)],
-    );
-    page.current += 1;
-    if (pulledDown) controller.finishRefresh();
-    controller.finishLoad(answer.size < FEED_PAGE_SIZE);
-  };
+  const feed = usePagedFetch<BasePost>({
+    rowKey: postKey,
+    pageSize: FEED_PAGE_SIZE,
+    fetchPage: async (page) => {
+      console.log(`请求数据:第${page}页`);
+      return readFeedPage(
+        await service.loadHomePosts(page, RECOMMENDED_FEED, firstLoadTime),
+      );
+    },
+    refresh: "nextPage",
+  });
 
   return (
     <div className="home-feed">
       <PagedList
-        items={posts}
-        itemKey={(p) => p.idNo ?? ""}
+        key={feed.listKey}
+        {...feed.listProps}
         renderItem={(p) => (
           <ListPostInfoWidget post={p} showTime={false} openSpace />
         )}
-        controller={controller}
-        onLoadMore={() => fetchPage(false)}
-        onRefresh={() => fetchPage(true)}
         headerTexts={FEED_HEADER_TEXTS}
         footerTexts={FEED_FOOTER_TEXTS}
         firstRefreshPlaceholder={CommonWidget.showLoadingGift()}

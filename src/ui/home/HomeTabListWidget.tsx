@@ -8,13 +8,14 @@ import { PostService } from "../../service/logic/PostService";
 import { dateTimeText } from "../common/DateTimeText";
 import { ListPostInfoWidget } from "../common/ListPostInfoWidget";
 import { NetImage } from "../common/NetImage";
-import { PagedList, usePagedListController } from "../common/PagedList";
+import { PagedList } from "../common/PagedList";
+import { usePagedFetch } from "../common/usePagedFetch";
 import {
   FEED_FOOTER_TEXTS,
   FEED_HEADER_TEXTS,
   FEED_PAGE_SIZE,
+  postKey,
   readFeedPage,
-  unseen,
 } from "./FeedRules";
 import "./HomeFeed.css";
 
@@ -29,47 +30,29 @@ export const FOLLOWED_FEED = 11;
  */
 export function HomeTabListWidget({ type }: { type: number }): ReactElement {
   const [service] = useState(() => new PostService());
-  const controller = usePagedListController();
   const [firstLoadTime] = useState(() => dateTimeText());
   const lastRefreshTime = useRef(firstLoadTime);
-  const page = useRef(1);
-  const [posts, setPosts] = useState<BasePost[]>([]);
-  const [noFollow, setNoFollow] = useState(false);
+  const feed = usePagedFetch<BasePost>({
+    rowKey: postKey,
+    pageSize: FEED_PAGE_SIZE,
+    fetchPage: async (page) => {
+      console.log(`请求数据:第${page}页`);
+      return readFeedPage(
+        await service.loadHomePosts(page, type, firstLoadTime),
+      );
+    },
+    refresh: async () => {
+      // Posts published while the request travels come with the next pull.
+      const sentAt = dateTimeText();
+      const outcome = readFeedPage(
+        await service.refreshHomePosts(type, lastRefreshTime.current),
+      );
+      if (outcome !== "failed") lastRefreshTime.current = sentAt;
+      return outcome;
+    },
+  });
 
-  const showNoFollowOnEmpty = (): void => {
-    if (type === FOLLOWED_FEED && page.current === 1) setNoFollow(true);
-  };
-
-  const load = async (): Promise<void> => {
-    console.log(`请求数据:第${page.current}页`);
-    const answer = readFeedPage(
-      await service.loadHomePosts(page.current, type, firstLoadTime),
-    );
-    if (answer.failed) return;
-    if (answer.size === 0) {
-      showNoFollowOnEmpty();
-      controller.finishLoad(true);
-      return;
-    }
-    setPosts((old) => [...old, ...unseen(old, answer.posts)]);
-    page.current += 1;
-    controller.finishLoad(answer.size < FEED_PAGE_SIZE);
-  };
-
-  const refresh = async (): Promise<void> => {
-    // Posts published while the request travels come with the next pull.
-    const sentAt = dateTimeText();
-    const answer = readFeedPage(
-      await service.refreshHomePosts(type, lastRefreshTime.current),
-    );
-    if (answer.failed) return;
-    lastRefreshTime.current = sentAt;
-    if (answer.size === 0) showNoFollowOnEmpty();
-    else setPosts((old) => [...unseen(old, answer.posts), ...old]);
-    controller.finishRefresh();
-  };
-
-  if (noFollow)
+  if (type === FOLLOWED_FEED && feed.empty)
     return (
       <div className="home-feed home-feed-no-follow">
         <NetImage
@@ -86,12 +69,9 @@ export function HomeTabListWidget({ type }: { type: number }): ReactElement {
   return (
     <div className="home-feed">
       <PagedList
-        items={posts}
-        itemKey={(p) => p.idNo ?? ""}
+        key={feed.listKey}
+        {...feed.listProps}
         renderItem={(p) => <ListPostInfoWidget post={p} showTime openSpace />}
-        controller={controller}
-        onLoadMore={load}
-        onRefresh={refresh}
         headerTexts={FEED_HEADER_TEXTS}
         footerTexts={FEED_FOOTER_TEXTS}
       />

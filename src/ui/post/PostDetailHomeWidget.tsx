@@ -10,14 +10,14 @@ import { dateTimeText } from "../common/DateTimeText";
 import { LllegalReportWidget } from "../common/LllegalReportWidget";
 import { Navigator, usePage } from "../common/nav/Navigator";
 import { loginUnlessTokenStored } from "../login/loginUnlessTokenStored";
-import { PagedList, usePagedListController } from "../common/PagedList";
+import { PagedList } from "../common/PagedList";
+import { usePagedFetch, type PageOutcome } from "../common/usePagedFetch";
+import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { userInfoModel } from "../model/UserInfoModel";
 import { PostDetailWidget } from "./PostDetailWidget";
 import { PostReplyDetailWidget } from "./PostReplyDetailWidget";
 import "./PostDetailHomeWidget.css";
-
-const PAGE_SIZE = 10;
 
 interface ReplyEntry {
   key: string;
@@ -55,10 +55,12 @@ export function PostDetailHomeWidget({
 }): ReactElement {
   const { handle } = usePage();
   const [service] = useState(() => new PostService());
-  const controller = usePagedListController();
   const [post, setPost] = useState<BasePost>();
-  const [replies, setReplies] = useState<ReplyEntry[]>([]);
-  const page = useRef(1);
+  const replyPages = usePagedFetch<ReplyEntry>({
+    rowKey: (entry) => entry.key,
+    fetchPage: (page) => fetchPage(page),
+  });
+  const replies = replyPages.rows;
   const [isMyPost, setIsMyPost] = useState(false);
   const [postExists, setPostExists] = useState(true);
   const [replyText, setReplyText] = useState("");
@@ -73,13 +75,13 @@ export function PostDetailHomeWidget({
   }, [menuOpen]);
 
   /** The detail first, then reply pages; a page not handled leaves the footer ready to try again. */
-  async function load(): Promise<void> {
+  async function fetchPage(page: number): Promise<PageOutcome<ReplyEntry>> {
     const first = post === undefined;
     if (first) {
       const detail = await service.findPostDetail(postIdNo);
-      if (detail?.code !== "100" || !detail.data) {
+      if (!isOk(detail) || !detail.data) {
         setPostExists(false);
-        return;
+        return "failed";
       }
       const loaded = detail.data;
       setPost(loaded);
@@ -89,26 +91,21 @@ export function PostDetailHomeWidget({
           loaded.user.idNo === userInfoModel.user?.idNo,
       );
     }
-    const answer = await service.findPostReplys(postIdNo, page.current);
-    if (answer?.code !== "100") {
+    const answer = await service.findPostReplys(postIdNo, page);
+    if (!isOk(answer)) {
       console.log(
         first ? "请求出现问题" : `请求出现问题：${answer?.msg ?? ""}`,
       );
-      return;
+      return "failed";
     }
     const list = answer.data ?? [];
-    if (list.length > 0) {
-      const base = page.current;
-      setReplies((r) => [
-        ...r,
-        ...list.map((reply, i) => ({
-          key: reply.idNo ?? `page-${base}-${i}`,
-          reply,
-        })),
-      ]);
-      page.current += 1;
-    }
-    controller.finishLoad(list.length < PAGE_SIZE);
+    return {
+      rows: list.map((reply, i) => ({
+        key: reply.idNo ?? `page-${page}-${i}`,
+        reply,
+      })),
+      size: list.length,
+    };
   }
 
   async function send(): Promise<void> {
@@ -129,7 +126,7 @@ export function PostDetailHomeWidget({
     let accepted = false;
     try {
       const answer = await service.addPostReply(req);
-      accepted = answer?.code === "100";
+      accepted = isOk(answer);
       if (!accepted) console.log(`发表评论失败：${answer?.msg ?? ""}`);
     } finally {
       // An answer after the page has closed changes nothing.
@@ -149,7 +146,7 @@ export function PostDetailHomeWidget({
       key: `local-${localCount.current}`,
       reply: localReply(text),
     };
-    setReplies((r) => [entry, ...r]);
+    replyPages.prepend([entry]);
     // Text typed while the reply was on its way stays.
     setReplyText((current) => (current === text ? "" : current));
   }
@@ -166,7 +163,7 @@ export function PostDetailHomeWidget({
     deleting.current = true;
     try {
       const answer = await service.deletePost(postIdNo);
-      if (answer?.code === "100") handle.close();
+      if (isOk(answer)) handle.close();
       else console.log("请求出现问题");
     } finally {
       deleting.current = false;
@@ -206,6 +203,8 @@ export function PostDetailHomeWidget({
         <>
           <PagedList
             className="post-detail-list"
+            key={replyPages.listKey}
+            {...replyPages.listProps}
             items={items}
             itemKey={(entry) => entry.key}
             renderItem={(entry) =>
@@ -215,8 +214,6 @@ export function PostDetailHomeWidget({
                 <PostReplyDetailWidget reply={entry.reply} />
               )
             }
-            controller={controller}
-            onLoadMore={load}
             estimatedItemHeight={90}
             footerTexts={{
               pulling: "上拉加载",

@@ -23,3 +23,10 @@ export class CommonRspEntity {
     };
   }
 }
+
+/** The one test of an accepted answer: present, with the code "100". */
+export function isOk<A extends { code?: string }>(
+  answer: A | undefined | null,
+): answer is A & { code: "100" } {
+  return answer?.code === "100";
+}

@@ -10,34 +10,39 @@ import { loadTabPage } from "./pageLoaders";
 
 export type RouteTable = Record<string, () => ReactElement>;
 
+/**
+ * A page whose code loads on demand: `load` imports its module and `name`
+ * picks the page out of it.
+ */
+export function lazyPage<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+): LazyExoticComponent<ComponentType> {
+  return lazy(() =>
+    load().then((m) => ({ default: m[name] as ComponentType })),
+  );
+}
+
 // Every page but the boot screen loads on demand, so the first paint waits
 // only for the boot screen (which preloads the main tab page once painted).
 const pages = {
   home: lazy(loadTabPage),
-  postDetail: lazy(() =>
-    import("../../post/PostDetailHomeWidget").then((m) => ({
-      default: m.PostDetailHomeWidget,
-    })),
+  postDetail: lazyPage(
+    () => import("../../post/PostDetailHomeWidget"),
+    "PostDetailHomeWidget",
   ),
-  login: lazy(() =>
-    import("../../login/LoginWidget").then((m) => ({
-      default: m.LoginWidget,
-    })),
+  login: lazyPage(() => import("../../login/LoginWidget"), "LoginWidget"),
+  postPublish: lazyPage(
+    () => import("../../post/PostPublishWidget"),
+    "PostPublishWidget",
   ),
-  postPublish: lazy(() =>
-    import("../../post/PostPublishWidget").then((m) => ({
-      default: m.PostPublishWidget,
-    })),
+  msgCenter: lazyPage(
+    () => import("../../user/MsgCenterWidget"),
+    "MsgCenterWidget",
   ),
-  msgCenter: lazy(() =>
-    import("../../user/MsgCenterWidget").then((m) => ({
-      default: m.MsgCenterWidget,
-    })),
-  ),
-  userCenter: lazy(() =>
-    import("../../user/UserCenterWidget").then((m) => ({
-      default: m.UserCenterWidget,
-    })),
+  userCenter: lazyPage(
+    () => import("../../user/UserCenterWidget"),
+    "UserCenterWidget",
   ),
 };
 
