@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { FindHomePostsRspEntity } from "../../service/entity/rsp/FindHomePostsRspEntity";
+import { FindHomePostsRspEntity } from "../../service/entity/rsp/FindHomePostsRspEntity";
+import { TOKEN_KEY } from "../../service/logic/CommonService";
+import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
 import { PostService } from "../../service/logic/PostService";
 import {
   feedPage,
@@ -77,6 +79,23 @@ describe("HomeTabListWidget", () => {
     await settle();
     expect(load.mock.calls[1][0]).toBe(1);
     expect(shownPosts()).toEqual(["帖子a1"]);
+  });
+
+  it.each([
+    ["signed out, a refused page is nobody followed", undefined, true],
+    ["signed in, a refused page stays retryable", "tok", false],
+  ])("the followed feed: %s", async (_, token, picture) => {
+    if (token) await SharedPreferencesUtil.setString(TOKEN_KEY, token);
+    const refused = FindHomePostsRspEntity.fromJson({ code: "401", msg: "" });
+    answerLoads(refused);
+    render(<HomeTabListWidget type={11} />);
+    await settle();
+    await settle();
+    expect(screen.queryByRole("img", { name: "还没有关注的人" }) !== null).toBe(
+      picture,
+    );
+    if (!picture) expect(footer()).toHaveTextContent("上拉加载");
+    await SharedPreferencesUtil.remove(TOKEN_KEY);
   });
 
   it("later empty answers of the followed feed never show the picture", async () => {

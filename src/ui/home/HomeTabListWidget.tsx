@@ -4,6 +4,8 @@ import {
   BuildSettings,
   staticPicture,
 } from "../../service/consts/BuildSettings";
+import { isOk } from "../../service/entity/rsp/CommonRspEntity";
+import { CommonService } from "../../service/logic/CommonService";
 import { PostService } from "../../service/logic/PostService";
 import { dateTimeText } from "../common/DateTimeText";
 import { ListPostInfoWidget } from "../common/ListPostInfoWidget";
@@ -37,9 +39,16 @@ export function HomeTabListWidget({ type }: { type: number }): ReactElement {
     pageSize: FEED_PAGE_SIZE,
     fetchPage: async (page) => {
       console.log(`请求数据:第${page}页`);
-      return readFeedPage(
-        await service.loadHomePosts(page, type, firstLoadTime),
-      );
+      const answer = await service.loadHomePosts(page, type, firstLoadTime);
+      // Signed out, nobody is followed: the server's refusal ends the followed feed.
+      if (
+        answer !== undefined &&
+        !isOk(answer) &&
+        type === FOLLOWED_FEED &&
+        !(await CommonService.isLogin())
+      )
+        return "end";
+      return readFeedPage(answer);
     },
     refresh: async () => {
       // Posts published while the request travels come with the next pull.
