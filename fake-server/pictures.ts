@@ -81,7 +81,7 @@ export class PictureStore {
   get(path: string): Picture | undefined {
     const hit = this.cache.get(path);
     if (hit) return hit;
-    const m = /^([a-z]+)\/([\w.-]+\.(png|jpg|gif))$/.exec(path);
+    const m = /^([a-z]+)\/([\w.-]+\.(png|jpe?g|gif))$/.exec(path);
     if (!m || !GENERATED_FOLDERS.has(m[1])) return undefined;
     const made = generate(m[1], m[2]);
     this.cache.set(path, made);

@@ -10,6 +10,9 @@ import { loadTabPage } from "./pageLoaders";
 
 export type RouteTable = Record<string, () => ReactElement>;
 
+/** The page type of a module's export, with its props. */
+type PageOf<C> = C extends ComponentType<infer P> ? ComponentType<P> : never;
+
 /**
  * A page whose code loads on demand: `load` imports its module and `name`
  * picks the page out of it.
@@ -17,10 +20,8 @@ export type RouteTable = Record<string, () => ReactElement>;
 export function lazyPage<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-): LazyExoticComponent<ComponentType> {
-  return lazy(() =>
-    load().then((m) => ({ default: m[name] as ComponentType })),
-  );
+): LazyExoticComponent<PageOf<M[K]>> {
+  return lazy(() => load().then((m) => ({ default: m[name] as PageOf<M[K]> })));
 }
 
 // Every page but the boot screen loads on demand, so the first paint waits
@@ -46,12 +47,13 @@ const pages = {
   ),
 };
 
+/** A page element whose code may still be loading: blank until it is there. */
+export function onDemand(page: ReactElement): ReactElement {
+  return <Suspense fallback={null}>{page}</Suspense>;
+}
+
 function page(Page: LazyExoticComponent<ComponentType>): ReactElement {
-  return (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
-  );
+  return onDemand(<Page />);
 }
 
 export const RoutesConfig = {
