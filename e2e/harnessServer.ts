@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { BrowserContextOptions, Page } from "playwright-core";
 import { createServer, type ServerOptions, type ViteDevServer } from "vite";
 import { launchBrowser, PHONE_VIEWPORT } from "./support";
 
@@ -62,13 +62,20 @@ export async function openHarness(
   entry: string,
   opts: {
     server?: ServerOptions;
+    /** Further options of the browser context (a time zone, for instance). */
+    context?: BrowserContextOptions;
     beforeLoad?: (page: Page, url: string) => Promise<unknown>;
   } = {},
 ): Promise<OpenHarness> {
   const vite = await startHarness(entry, opts.server);
   const context = await (
     await launchBrowser()
-  ).newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true });
+  ).newContext({
+    viewport: PHONE_VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    ...opts.context,
+  });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on("pageerror", (e) => pageErrors.push(e));

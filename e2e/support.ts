@@ -46,7 +46,8 @@ export interface AppServer {
   /** Origin of the fake server, e.g. "http://127.0.0.1:41234"; the app is at url + "/". */
   url: string;
   build: AppBuild;
-  reset(scenario?: string): Promise<void>;
+  /** `now` (ms) dates the seeded calendar and orders, for tests that set the browser's clock. */
+  reset(scenario?: string, now?: number): Promise<void>;
   /** Every /kittory request since the last reset or clear; `path` includes "/kittory". */
   log(): Promise<LogEntry[]>;
   clearLog(): Promise<void>;
@@ -156,8 +157,8 @@ export async function startApp(
   const app: AppServer = {
     url,
     build,
-    reset: async (scenario = "default") =>
-      void (await control(url, "POST", "/reset", { scenario })),
+    reset: async (scenario = "default", now?: number) =>
+      void (await control(url, "POST", "/reset", { scenario, now })),
     log: async () =>
       (await control(url, "GET", "/log")).json() as Promise<LogEntry[]>,
     clearLog: async () => void (await control(url, "DELETE", "/log")),

@@ -32,8 +32,9 @@ export class Backend {
     this.pictures.prepare(FIXED_PICTURES);
   }
 
-  reset(scenario: Scenario): void {
-    this.store = seedStore(scenario, this.origin, Date.now());
+  /** `now` dates the seeded calendar and orders (tests that set the browser's clock). */
+  reset(scenario: Scenario, now = Date.now()): void {
+    this.store = seedStore(scenario, this.origin, now);
     this.log = [];
     this.faults.clear();
     this.errors = [];

@@ -45,13 +45,18 @@ function seedConfigs(store: Store): void {
   );
 }
 
-/** Today and the next 89 days; every seventh day is fully booked. */
+/**
+ * Today and the next 89 days (China time): every seventh day from the 3rd is
+ * fully booked (stock 0), every eleventh from the 6th has no record at all,
+ * and the rest have 1 to 5 visits open.
+ */
 function seedStock(store: Store, now: number): void {
   for (let d = 0; d < 90; d++)
-    store.stock.set(
-      dayText(new Date(now + d * DAY_MS)),
-      d % 7 === 3 ? 0 : 1 + ((d * 3) % 5),
-    );
+    if (d % 11 !== 6)
+      store.stock.set(
+        dayText(new Date(now + d * DAY_MS)),
+        d % 7 === 3 ? 0 : 1 + ((d * 3) % 5),
+      );
 }
 
 function seedCats(store: Store, now: number): void {

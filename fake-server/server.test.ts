@@ -241,4 +241,27 @@ describe("state", () => {
     );
     expect(answer.code).not.toBe("100");
   });
+
+  it.each([
+    ["the rule's total", 311.5, "100"],
+    ["a total off by a cent", 311.49, "301"],
+  ])("takes an order priced at %s only", async (_, price, code) => {
+    const { data: days } = await getJson("/order/findStockCalendar");
+    const open = (days as { doorDate: string; stock: number }[])
+      .filter((d) => d.stock > 0)
+      .slice(2, 5);
+    const answer = await postJson(
+      "/order/addDoorFeedOrder",
+      {
+        ...orderBody(open.map((d) => d.doorDate).join(",")),
+        // 60 × 3 + 10 × 2 × 3 + 25 + 15.5 × 3
+        price,
+        catCount: 4,
+        needCatSand: 1,
+        needPlay: 1,
+      },
+      MAIN_USER.token,
+    );
+    expect(answer.code).toBe(code);
+  });
 });

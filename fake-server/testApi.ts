@@ -32,7 +32,10 @@ export function serveTestApi(
         return sendJson(res, 400, {
           error: `unknown scenario; one of ${SCENARIOS.join(", ")}`,
         });
-      backend.reset(scenario);
+      const now = j.now === undefined ? Date.now() : Number(j.now);
+      if (!Number.isFinite(now))
+        return sendJson(res, 400, { error: "now: milliseconds since 1970" });
+      backend.reset(scenario, now);
       return sendJson(res, 200, { ok: true, scenario });
     }
     case "GET /__test/log":

@@ -14,7 +14,7 @@ import {
   type Operation,
 } from "../operation";
 import { STATE_DESC } from "../seedServices";
-import { nextNumber, type Order } from "../store";
+import { nextNumber, type Order, type Prices } from "../store";
 import { amount } from "../wireJson";
 
 const ORDER_SHAPE = {
@@ -74,7 +74,35 @@ function orderProblem(
     if (b[key] !== 0 && b[key] !== 1)
       throw new BadRequest(`${key} 应为 0 或 1`);
   if (typeof b.price !== "number") throw new BadRequest("缺少 price");
+  if (b.price !== orderAmounts(call.store.prices, b, dates.length).totalPrice)
+    return "订单金额有误，请重新下单";
   return undefined;
+}
+
+/**
+ * An order's amounts by the price rule, in the client's double arithmetic and
+ * order ((base + extra) + litter) + play, so a drifting client is refused.
+ */
+function orderAmounts(
+  p: Prices,
+  b: Record<string, unknown>,
+  days: number,
+): Pick<
+  Order,
+  "basePrice" | "catOverPrice" | "changeSandPrice" | "playPrice" | "totalPrice"
+> {
+  const cats = b.catCount as number;
+  const basePrice = p.basePrice * days;
+  const catOverPrice = cats > 2 ? p.overLimitCatPrice * (cats - 2) * days : 0;
+  const changeSandPrice = b.needCatSand === 1 ? p.changeSandPrice : 0;
+  const playPrice = b.needPlay === 1 ? p.playWithCatPrice * days : 0;
+  return {
+    basePrice,
+    catOverPrice,
+    changeSandPrice,
+    playPrice,
+    totalPrice: basePrice + catOverPrice + changeSandPrice + playPrice,
+  };
 }
 
 export const orderOperations: Record<string, Operation> = {
@@ -107,9 +135,7 @@ export const orderOperations: Record<string, Operation> = {
       const problem = orderProblem(call, b, dates);
       if (problem) return refuse("301", problem);
       const { store } = call;
-      const p = store.prices;
       const cats = b.catCount as number;
-      const days = dates.length;
       for (const d of dates) store.stock.set(d, (store.stock.get(d) ?? 0) - 1);
       const orderNo = `DF${nextNumber(store)}`;
       store.orders.unshift({
@@ -137,11 +163,7 @@ export const orderOperations: Record<string, Operation> = {
         thingsPostionRemark: text(b.thingsPostionRemark),
         otherRemark: text(b.otherRemark),
         otherRemarkImg: (b.otherRemarkImg as string | null | undefined) ?? null,
-        totalPrice: b.price as number,
-        basePrice: p.basePrice * days,
-        catOverPrice: cats > 2 ? p.overLimitCatPrice * (cats - 2) * days : 0,
-        changeSandPrice: b.needCatSand === 1 ? p.changeSandPrice : 0,
-        playPrice: b.needPlay === 1 ? p.playWithCatPrice * days : 0,
+        ...orderAmounts(store.prices, b, dates.length),
         payTime: null,
       });
       return ok(orderNo, "下单成功");
