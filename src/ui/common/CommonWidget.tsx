@@ -43,6 +43,8 @@ interface AppBarProps {
   title: ReactNode;
   actions?: ReactNode;
   leading?: boolean;
+  /** What the back arrow does instead of closing the page without a result. */
+  onBack?: () => void;
 }
 
 /** The standard title bar: white, 40 high, centred title, optional back arrow. */
@@ -50,6 +52,7 @@ function AppBarV2({
   title,
   actions,
   leading = true,
+  onBack,
 }: AppBarProps): ReactElement {
   const { handle } = usePage();
   return (
@@ -60,7 +63,7 @@ function AppBarV2({
             type="button"
             className="app-bar-back"
             aria-label="返回"
-            onClick={() => handle.close()}
+            onClick={() => (onBack ? onBack() : handle.close())}
           >
             <LeftOutline fontSize={20} />
           </button>
@@ -80,13 +83,18 @@ export const CommonWidget = {
 
   appBarV2(
     title: ReactNode,
-    options: { actions?: ReactNode; leading?: boolean } = {},
+    options: {
+      actions?: ReactNode;
+      leading?: boolean;
+      onBack?: () => void;
+    } = {},
   ) {
     return (
       <AppBarV2
         title={title}
         actions={options.actions}
         leading={options.leading}
+        onBack={options.onBack}
       />
     );
   },
