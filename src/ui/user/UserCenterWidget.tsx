@@ -1,6 +1,311 @@
-import type { ReactElement } from "react";
+import { mdiCart } from "@mdi/js";
+import { AddOutline, RightOutline, SetOutline } from "antd-mobile-icons";
+import { useState, type ReactElement } from "react";
+import {
+  BuildSettings,
+  staticPicture,
+} from "../../service/consts/BuildSettings";
+import { isOk } from "../../service/entity/rsp/CommonRspEntity";
+import type { FindUserCatCardsRspData } from "../../service/entity/rsp/FindUserCatCardsRspEntity";
+import type { FindUserInfoRspEntity } from "../../service/entity/rsp/FindUserInfoRspEntity";
+import { CatService } from "../../service/logic/CatService";
+import { CommonService } from "../../service/logic/CommonService";
+import { UserService } from "../../service/logic/UserService";
+import { CommonWidget } from "../common/CommonWidget";
+import { GenderIcon } from "../common/GenderIcon";
+import { Navigator } from "../common/nav/Navigator";
+import { lazyPage, onDemand } from "../common/nav/RoutesConfig";
+import { NetImage } from "../common/NetImage";
+import { ScreenMetrics } from "../common/ScreenMetrics";
+import { loadSerifFont, SERIF_FONT_FAMILY } from "../common/SerifFont";
+import { useOnCreate } from "../common/useOnCreate";
+import { userInfoModel, useUserInfoModel } from "../model/UserInfoModel";
+import {
+  catGenderSymbol,
+  catNameFontSize,
+  userGenderSymbol,
+} from "./UserCenterRules";
+import "./UserCenterWidget.css";
 
-/** The user centre. */
+const UserInfoPage = lazyPage(
+  () => import("./UserInfoWidget"),
+  "UserInfoWidget",
+);
+const SystemConfigPage = lazyPage(
+  () => import("./SystemConfigWidget"),
+  "SystemConfigWidget",
+);
+const FollowerListPage = lazyPage(
+  () => import("./UserCenterFollowerListWidget"),
+  "UserCenterFollowerListWidget",
+);
+const PostTabPage = lazyPage(
+  () => import("./UserCenterPostTabWidget"),
+  "UserCenterPostTabWidget",
+);
+const OrderListPage = lazyPage(
+  () => import("../service/DFOrderListWidget"),
+  "DFOrderListWidget",
+);
+const CatCenterPage = lazyPage(
+  () => import("../cat/CatCenterWidget"),
+  "CatCenterWidget",
+);
+const AddCatCardPage = lazyPage(
+  () => import("../cat/AddCatCardWidget"),
+  "AddCatCardWidget",
+);
+
+const DEFAULT_HEAD = staticPicture(
+  BuildSettings.headPicHost,
+  "default_head.png",
+);
+const ADD_CARD_PICTURE = staticPicture(
+  BuildSettings.headPicHost,
+  "cat_card_add_head_2.png",
+);
+
+interface Counters {
+  follows: number;
+  fans: number;
+  posts: number;
+}
+
+/** The answer the cat pages close with when the card list must be loaded again. */
+const REFRESH = "refresh";
+
+/**
+ * "我": the signed-in user's header, counters, orders entry, cat cards and
+ * add-card entry. Built anew each time the tab shows; it loads when a token is
+ * stored, and the header follows the login flag.
+ */
 export function UserCenterWidget(): ReactElement {
-  return <div className="placeholder-page">我</div>;
+  const { login, user } = useUserInfoModel();
+  const [userService] = useState(() => new UserService());
+  const [catService] = useState(() => new CatService());
+  const [counters, setCounters] = useState<Counters>({
+    follows: 0,
+    fans: 0,
+    posts: 0,
+  });
+  const [cats, setCats] = useState<FindUserCatCardsRspData[]>([]);
+  const [profile, setProfile] = useState<FindUserInfoRspEntity>();
+
+  const loadCats = (): void => {
+    void catService.findUserCatCards().then((answer) => {
+      if (isOk(answer) && answer.data) setCats(answer.data);
+    });
+  };
+
+  // The three loads run side by side; each answer writes only its own items.
+  const init = (): void => {
+    void userService.findUserCenterInfoV2().then((answer) => {
+      const data = isOk(answer) ? answer.data : undefined;
+      if (data)
+        setCounters({
+          follows: data.ownerCount ?? 0,
+          fans: data.followerCount ?? 0,
+          posts: data.postAndReplyCount ?? 0,
+        });
+    });
+    loadCats();
+    void userService.findUserInfo().then(setProfile);
+  };
+
+  useOnCreate(() => {
+    void loadSerifFont();
+    void CommonService.isLogin().then((stored) => {
+      if (stored) init();
+    });
+  });
+
+  const openLogin = (): void => {
+    void Navigator.pushNamed<boolean>("/login").then((answer) => {
+      if (answer === true) init();
+    });
+  };
+
+  /** Opens the page while the login flag is set, else the login page. */
+  const signedIn =
+    (open: () => void): (() => void) =>
+    () => {
+      if (userInfoModel.login) open();
+      else openLogin();
+    };
+
+  const reloadCatsOn = (closed: Promise<unknown>): void => {
+    void closed.then((answer) => {
+      if (answer === REFRESH) loadCats();
+    });
+  };
+
+  const nameFont = { fontFamily: SERIF_FONT_FAMILY };
+
+  const header = login ? (
+    <button
+      type="button"
+      className="user-center-header"
+      onClick={() =>
+        CommonWidget.navigatorPush(
+          onDemand(<UserInfoPage lastProfile={profile} />),
+        )
+      }
+    >
+      <span className="user-center-head-line">
+        <NetImage
+          src={user?.headPic || DEFAULT_HEAD}
+          alt="头像"
+          width={80}
+          height={80}
+          round
+        />
+        <RightOutline className="user-center-head-arrow" color="#9E9E9E" />
+      </span>
+      <span className="user-center-name" style={nameFont}>
+        {`${user?.nickName ?? ""}  `}
+        <GenderIcon symbol={userGenderSymbol(user?.gender)} size={18} />
+      </span>
+      <span className="user-center-intro" style={nameFont}>
+        {user?.intro}
+      </span>
+    </button>
+  ) : (
+    <button type="button" className="user-center-header" onClick={openLogin}>
+      <NetImage src={DEFAULT_HEAD} alt="头像" width={80} height={80} round />
+      <span className="user-center-name" style={nameFont}>
+        未登录
+      </span>
+    </button>
+  );
+
+  const counter = (value: number, label: string, open: () => void) => (
+    <button type="button" className="user-center-counter" onClick={open}>
+      <span className="user-center-counter-value">{value}</span>
+      <span className="user-center-counter-label">{label}</span>
+    </button>
+  );
+
+  const openFollowers = (type: number) =>
+    signedIn(() =>
+      CommonWidget.navigatorPush(onDemand(<FollowerListPage type={type} />)),
+    );
+
+  const catCard = (card: FindUserCatCardsRspData, i: number) => {
+    const symbol = catGenderSymbol(card.gender);
+    return (
+      <button
+        type="button"
+        key={`${i}-${card.idNo}`}
+        className="user-center-card user-center-cat"
+        onClick={() =>
+          reloadCatsOn(Navigator.push(onDemand(<CatCenterPage card={card} />)))
+        }
+      >
+        <span className="user-center-cat-text">
+          <span
+            className="user-center-cat-name"
+            style={{ ...nameFont, fontSize: catNameFontSize(card.nickName) }}
+          >
+            {card.nickName}
+          </span>
+          <span className="user-center-cat-line">
+            {symbol && <GenderIcon symbol={symbol} size={20} />}
+            {`  ${card.age ?? ""}`}
+          </span>
+          <span className="user-center-cat-line">{`猫卡号:${card.idNo ?? ""}`}</span>
+        </span>
+        <NetImage
+          src={card.headPic}
+          alt={card.nickName}
+          width={100}
+          height={100}
+          round
+        />
+      </button>
+    );
+  };
+
+  const compact = cats.length > 0;
+  const addCard = (
+    <button
+      type="button"
+      className={`user-center-card user-center-add ${compact ? "compact" : "large"}`}
+      onClick={signedIn(() =>
+        reloadCatsOn(Navigator.push(onDemand(<AddCatCardPage />))),
+      )}
+    >
+      <span className="user-center-add-text">
+        <span className="user-center-add-title">
+          <AddOutline fontSize={compact ? 20 : 40} />
+          新增猫卡
+        </span>
+        {!compact && (
+          <span className="user-center-add-slogan">做一只有身份的猫</span>
+        )}
+      </span>
+      <NetImage
+        src={ADD_CARD_PICTURE}
+        width={compact ? 40 : 100}
+        height={compact ? 40 : 100}
+        round={compact}
+      />
+    </button>
+  );
+
+  return (
+    <div className="user-center">
+      {CommonWidget.appBarV2("", {
+        leading: false,
+        actions: (
+          <button
+            type="button"
+            className="user-center-gear"
+            aria-label="设置"
+            onClick={() =>
+              CommonWidget.navigatorPush(onDemand(<SystemConfigPage />))
+            }
+          >
+            <SetOutline fontSize={22} color="#616161" />
+          </button>
+        ),
+      })}
+      <div className="user-center-list">
+        {header}
+        <div className="user-center-counters">
+          {counter(counters.follows, "关注", openFollowers(1))}
+          {counter(counters.fans, "粉丝", openFollowers(2))}
+          {counter(
+            counters.posts,
+            "帖子",
+            signedIn(() =>
+              CommonWidget.navigatorPush(onDemand(<PostTabPage />)),
+            ),
+          )}
+        </div>
+        <div className="user-center-card user-center-orders">
+          <div
+            className="user-center-orders-title"
+            style={{ width: ScreenMetrics.width - 20 }}
+          >
+            我的订单
+          </div>
+          <button
+            type="button"
+            className="user-center-orders-row"
+            onClick={signedIn(
+              () => void Navigator.push(onDemand(<OrderListPage />)),
+            )}
+          >
+            <svg viewBox="0 0 24 24" width={22} height={22} aria-hidden>
+              <path d={mdiCart} fill="#FF9800" />
+            </svg>
+            <span className="user-center-orders-text">{"  上门喂养订单"}</span>
+            <RightOutline color="#9E9E9E" />
+          </button>
+        </div>
+        {cats.map(catCard)}
+        {addCard}
+      </div>
+    </div>
+  );
 }

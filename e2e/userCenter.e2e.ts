@@ -1,0 +1,158 @@
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  DEMO_SMS_CODE,
+  MAIN_USER,
+  startApp,
+  type AppServer,
+  type PhonePage,
+} from "./support";
+import {
+  openCentre,
+  requestedPaths,
+  serverData,
+  tapTab,
+  topPage,
+} from "./userCenterJourney";
+
+const CENTRE_LOADS = [
+  "/user/findUserCenterInfoV2",
+  "/cat/findUserCatCards",
+  "/user/findUserInfo",
+];
+
+let app: AppServer;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+beforeEach(async () => {
+  await app.reset();
+  await app.clearFaults();
+});
+
+const counters = (phone: PhonePage) =>
+  topPage(phone).locator(".user-center-counter-value").allTextContents();
+
+const centreLoads = async () =>
+  (await requestedPaths(app)).filter((p) => CENTRE_LOADS.includes(p));
+
+async function signInOnLoginPage(phone: PhonePage): Promise<void> {
+  const login = topPage(phone);
+  await login.getByRole("heading", { name: "登录" }).waitFor();
+  await login
+    .locator("input[aria-label='手机号']")
+    .fill(String(MAIN_USER.phone));
+  await login.locator("input[aria-label='验证码']").fill(DEMO_SMS_CODE);
+  await login.getByText("登录/注册").click();
+}
+
+describe("user centre", () => {
+  it("signed out: 未登录, zero counters, the large add-card entry, and every entry opens the login page", async () => {
+    const phone = await openCentre(app);
+    const centre = topPage(phone);
+    await centre.getByText("未登录").waitFor();
+    await centre.getByText("做一只有身份的猫").waitFor();
+    expect(await counters(phone)).toEqual(["0", "0", "0"]);
+    await centre.getByText("我的订单").waitFor();
+    for (const entry of ["关注", "粉丝", "帖子", "上门喂养订单", "新增猫卡"]) {
+      await centre.getByText(entry, { exact: false }).first().click();
+      await topPage(phone).getByRole("heading", { name: "登录" }).waitFor();
+      await phone.page.goBack();
+      await centre.locator(".user-center").waitFor();
+    }
+    expect(await centreLoads()).toEqual([]);
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it("signed in: the user's header, counts, cats and the pages behind them", async () => {
+    const counts = await serverData<Record<string, number>>(
+      app,
+      "/user/findUserCenterInfoV2",
+      MAIN_USER.token,
+    );
+    const phone = await openCentre(app, { token: MAIN_USER.token });
+    const centre = topPage(phone);
+    await centre.getByText(MAIN_USER.nickName).waitFor();
+    await expect
+      .poll(() => counters(phone))
+      .toEqual([
+        String(counts.ownerCount),
+        String(counts.followerCount),
+        String(counts.postAndReplyCount),
+      ]);
+    await centre.getByText("团子").waitFor();
+    expect(await centre.locator(".user-center-cat").count()).toBe(2);
+    expect(
+      await centre
+        .locator(".user-center-cat .gender-icon")
+        .evaluateAll((icons) =>
+          icons.map((i) => i.getAttribute("data-gender")),
+        ),
+    ).toEqual(["female", "male"]);
+    await centre.getByText("猫卡号:30001").waitFor();
+    expect(await centre.locator(".user-center-add.compact").count()).toBe(1);
+
+    const opens: [string, string][] = [
+      ["关注", "我关注的人"],
+      ["粉丝", "我的粉丝"],
+      ["帖子", "帖子"],
+      ["上门喂养订单", "我的订单"],
+      ["团子", "猫咪中心"],
+      ["新增猫卡", "新增猫卡"],
+      ["爱猫如命", "个人信息"],
+    ];
+    const intro = await centre.locator(".user-center-intro").textContent();
+    for (const [entry, title] of opens) {
+      const label = entry === "爱猫如命" ? intro! : entry;
+      await centre.getByText(label, { exact: false }).first().click();
+      await topPage(phone).getByRole("heading", { name: title }).waitFor();
+      await topPage(phone).getByLabel("返回").click();
+      await centre.locator(".user-center").waitFor();
+    }
+    await centre.getByLabel("设置").click();
+    await topPage(phone).getByRole("heading", { name: "设置" }).waitFor();
+    await phone.page.goBack();
+    // Coming back from the pages loads nothing again.
+    expect(await centreLoads()).toEqual(CENTRE_LOADS);
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it("is built anew each time its tab shows", async () => {
+    const phone = await openCentre(app, { token: MAIN_USER.token });
+    await topPage(phone).getByText("团子").waitFor();
+    await tapTab(phone, "首页");
+    await tapTab(phone, "我");
+    await topPage(phone).getByText("团子").waitFor();
+    await expect.poll(centreLoads).toEqual([...CENTRE_LOADS, ...CENTRE_LOADS]);
+  });
+
+  it("a stored token with the profile load failed: data under 未登录, entries open the login page and reload on true", async () => {
+    await app.fault({ path: "/user/findUserInfo", status: 500 });
+    const phone = await openCentre(app, { token: MAIN_USER.token });
+    const centre = topPage(phone);
+    await centre.getByText("团子").waitFor();
+    await expect.poll(() => counters(phone)).not.toEqual(["0", "0", "0"]);
+    expect(await centre.getByText("未登录").count()).toBe(1);
+
+    // A cat card has no login test.
+    await centre.getByText("煤球").click();
+    await topPage(phone).getByRole("heading", { name: "猫咪中心" }).waitFor();
+    await phone.page.goBack();
+
+    await app.clearFaults();
+    await app.clearLog();
+    await centre.getByText("关注").click();
+    await signInOnLoginPage(phone);
+    await centre.getByText(MAIN_USER.nickName).waitFor();
+    await expect
+      .poll(async () => (await centreLoads()).sort())
+      .toEqual(
+        // The login flow's own profile load, then the centre's three.
+        [...CENTRE_LOADS, "/user/findUserInfo"].sort(),
+      );
+    // The login answered true: the follow list is not opened.
+    expect(await topPage(phone).locator(".user-center").count()).toBe(1);
+    expect(phone.pageErrors).toEqual([]);
+  });
+});
