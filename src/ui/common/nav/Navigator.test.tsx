@@ -78,4 +78,39 @@ describe("Navigator", () => {
     await expect(pushed).resolves.toBeUndefined();
     expect(Navigator.depth()).toBe(1);
   });
+
+  it("a page closed and another opened at once leave one history entry per open page", async () => {
+    render(<NavigatorHost />);
+    const popped = () =>
+      new Promise((resolve) =>
+        window.addEventListener("popstate", resolve, { once: true }),
+      );
+    let login: PageHandle | undefined;
+    act(() => {
+      void Navigator.push((h) => {
+        login = h;
+        return <Page name="login" />;
+      });
+    });
+    const entries = history.length;
+    const landed = popped();
+    // Sign in, then continue: the login page closes and the next page opens in the same moment.
+    act(() => {
+      login!.close(true);
+      void Navigator.pushNamed("/b");
+    });
+    await act(() => landed);
+    expect(history.state).toEqual({ navDepth: 2 });
+    expect(history.length).toBe(entries);
+    expect(screen.getByText("b:top")).toBeInTheDocument();
+
+    // The browser's back now closes that page and stays on the first one.
+    const back = popped();
+    history.back();
+    await act(() => back);
+    expect(Navigator.depth()).toBe(1);
+    expect(history.state).toEqual({ navDepth: 1 });
+    expect(screen.getByText("root:top")).toBeInTheDocument();
+    expect(exit).not.toHaveBeenCalled();
+  });
 });

@@ -39,15 +39,18 @@ function emit(): void {
   for (const l of [...listeners]) l();
 }
 
-// Browser history mirrors the stack: one entry per page above the first.
-// Closes made by the app itself move history back and ignore the popstate they cause.
-let ignorePops = 0;
+// Browser history mirrors the stack: one entry per open page, the first page
+// on the entry the app was loaded in. The stack changes at once; history
+// follows it one step at a time, because a traversal the app starts lands
+// later (at its popstate), and a pushState made before then would be undone by
+// it. So a page closed and another opened in the same moment still leave
+// exactly one entry per open page.
 const hasHistory =
   typeof window !== "undefined" && typeof history !== "undefined";
-
-function historyPush(): void {
-  if (hasHistory) history.pushState({ navDepth: stack.length }, "");
-}
+/** The depth of the history entry the browser is on, as far as the app knows. */
+let historyDepth = 1;
+/** A traversal the app started has not landed yet. */
+let traversing = false;
 
 /** The part of the Navigation API used here (not yet in TypeScript's DOM types). */
 interface WindowNavigation {
@@ -57,8 +60,7 @@ interface WindowNavigation {
 }
 
 function historyBack(steps: number): void {
-  if (!hasHistory || steps <= 0) return;
-  ignorePops += 1;
+  traversing = true;
   // A framed web page that followed links has added entries of its own, which
   // history.go would walk back through; the Navigation API sees only the app's.
   const navigation = (window as { navigation?: WindowNavigation }).navigation;
@@ -69,6 +71,24 @@ function historyBack(steps: number): void {
   else history.go(-steps);
 }
 
+/** Moves history towards the stack's depth: back in one traversal, forward by pushes. */
+function syncHistory(): void {
+  if (!hasHistory || traversing) return;
+  if (historyDepth > stack.length) {
+    historyBack(historyDepth - stack.length);
+    return;
+  }
+  while (historyDepth < stack.length) {
+    historyDepth += 1;
+    history.pushState({ navDepth: historyDepth }, "");
+  }
+}
+
+function depthOf(state: unknown): number {
+  const depth = (state as { navDepth?: unknown } | null)?.navDepth;
+  return typeof depth === "number" ? depth : 1;
+}
+
 function makeEntry<T>(
   build: PageBuilder<T>,
   finish: (value: T | undefined) => void,
@@ -77,7 +97,7 @@ function makeEntry<T>(
   const handle: PageHandle<T> = {
     id,
     isOpen: () => stack.some((e) => e.handle.id === id),
-    close: (value?: T) => closePage(id, value, true),
+    close: (value?: T) => closePage(id, value),
   };
   const element = typeof build === "function" ? build(handle) : build;
   return {
@@ -87,12 +107,12 @@ function makeEntry<T>(
   };
 }
 
-function closePage(id: number, value: unknown, moveHistory: boolean): void {
+function closePage(id: number, value: unknown): void {
   const index = stack.findIndex((e) => e.handle.id === id);
   if (index < 0) return;
   const [removed, ...above] = stack.slice(index);
   stack = stack.slice(0, index);
-  if (moveHistory) historyBack(1 + above.length);
+  syncHistory();
   for (const e of above) e.finish(undefined);
   removed.finish(value);
   emit();
@@ -111,6 +131,8 @@ export const Navigator = {
     exitApp = onExit;
     for (const e of stack) e.finish(undefined);
     stack = [makeEntry(first, () => undefined)];
+    traversing = false;
+    historyDepth = 1;
     if (hasHistory) history.replaceState({ navDepth: 1 }, "");
     emit();
   },
@@ -119,7 +141,7 @@ export const Navigator = {
   push<T = unknown>(build: PageBuilder<T>): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       stack = [...stack, makeEntry(build, resolve)];
-      historyPush();
+      syncHistory();
       emit();
     });
   },
@@ -131,8 +153,8 @@ export const Navigator = {
   /** Replaces the whole stack with the named route's page. */
   pushNamedAndRemoveUntil(route: string): void {
     const old = stack;
-    historyBack(old.length - 1);
     stack = [makeEntry(routeBuilder(route)(), () => undefined)];
+    syncHistory();
     for (const e of old) e.finish(undefined);
     emit();
   },
@@ -150,12 +172,13 @@ export const Navigator = {
   back(fromBrowser = false): void {
     const overlay = overlays[overlays.length - 1];
     if (overlay) {
-      if (fromBrowser) historyPush();
       overlay.back();
+      // The browser's back took an entry the overlay's page still needs.
+      syncHistory();
       return;
     }
     if (stack.length > 1) {
-      closePage(stack[stack.length - 1].handle.id, undefined, !fromBrowser);
+      closePage(stack[stack.length - 1].handle.id, undefined);
       return;
     }
     if (!fromBrowser) exitApp();
@@ -172,12 +195,12 @@ export const Navigator = {
 };
 
 if (hasHistory) {
-  window.addEventListener("popstate", () => {
-    if (ignorePops > 0) {
-      ignorePops -= 1;
-      return;
-    }
-    Navigator.back(true);
+  window.addEventListener("popstate", (event) => {
+    const wasOurs = traversing;
+    traversing = false;
+    historyDepth = depthOf(event.state);
+    if (wasOurs) syncHistory();
+    else Navigator.back(true);
   });
 }
 

@@ -1,0 +1,50 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import {
+  DEMO_SMS_CODE,
+  MAIN_USER,
+  openPastBoot,
+  startApp,
+  type AppBuild,
+} from "./support";
+
+const goBack = {
+  "the back arrow": (page: Page) =>
+    page.locator(".nav-page:visible").getByLabel("返回").click(),
+  "the browser's back": (page: Page) => page.goBack({ waitUntil: "commit" }),
+};
+
+describe.each<AppBuild>(["web", "android"])("back on the %s build", (build) => {
+  it.each(Object.keys(goBack) as (keyof typeof goBack)[])(
+    "signing in on the way to publishing, then %s returns to the feed",
+    async (way) => {
+      const app = await startApp({ build });
+      const phone = await openPastBoot(app, {
+        preferences: { agree_privacy: 1 },
+      });
+      const { page } = phone;
+      await page.getByText("发帖").click();
+      const login = page.locator(".nav-page:visible");
+      await login.getByRole("heading", { name: "登录" }).waitFor();
+      await login
+        .locator("input[aria-label='手机号']")
+        .fill(String(MAIN_USER.phone));
+      await login.locator("input[aria-label='验证码']").fill(DEMO_SMS_CODE);
+      await login.getByText("登录/注册").click();
+      await page.getByRole("heading", { name: "编辑内容" }).waitFor();
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => (history.state as { navDepth?: number })?.navDepth,
+          ),
+        )
+        .toBe(2);
+
+      await goBack[way](page);
+      await page.locator(".nav-page:visible .home-tab").waitFor();
+      expect(page.url()).toBe(`${app.url}/`);
+      expect(await page.locator(".nav-page").count()).toBe(1);
+      expect(phone.pageErrors).toEqual([]);
+    },
+  );
+});
