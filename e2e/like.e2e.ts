@@ -31,6 +31,12 @@ async function firstCard(
   return { phone, card, heart: card.locator(".love-heart") };
 }
 
+// "点赞" alone: a name match is by substring, and "取消点赞" holds "点赞".
+const likeButton = (heart: Locator) =>
+  heart.getByRole("button", { name: "点赞", exact: true });
+const unlikeButton = (heart: Locator) =>
+  heart.getByRole("button", { name: "取消点赞", exact: true });
+
 async function likeBodies(): Promise<unknown[]> {
   return (await app.log())
     .filter((r) => r.path === "/kittory/post/likePost")
@@ -40,7 +46,7 @@ async function likeBodies(): Promise<unknown[]> {
 describe("like heart", () => {
   it("signed out, a tap opens the login page and sends nothing", async () => {
     const { phone, heart } = await firstCard();
-    await heart.getByRole("button", { name: "点赞" }).click();
+    await likeButton(heart).click();
     await phone.page
       .locator(".nav-page:visible")
       .getByRole("heading", { name: "登录" })
@@ -49,21 +55,28 @@ describe("like heart", () => {
     expect(await likeBodies()).toEqual([]);
   });
 
-  it("signed in, a tap likes and a second tap takes the like back", async () => {
-    const { phone, heart } = await firstCard({ token: MAIN_USER.token });
-    await expect.poll(() => heart.textContent()).toBe(" 3");
-    await heart.getByRole("button", { name: "点赞" }).click();
-    await heart.getByRole("button", { name: "取消点赞" }).waitFor();
-    expect(await heart.textContent()).toBe(" 4");
-    await heart.getByRole("button", { name: "取消点赞" }).click();
-    await heart.getByRole("button", { name: "点赞" }).waitFor();
-    expect(await heart.textContent()).toBe(" 3");
-    expect(await likeBodies()).toEqual([
-      { isLike: true, postIdNo: FIRST_POST },
-      { isLike: false, postIdNo: FIRST_POST },
-    ]);
-    expect(phone.pageErrors).toEqual([]);
-  });
+  it.each([
+    ["at once", 0],
+    ["after a while", 400],
+  ])(
+    "signed in, a tap likes and a second tap takes the like back (answers %s)",
+    async (_when, delayMs) => {
+      const { phone, heart } = await firstCard({ token: MAIN_USER.token });
+      if (delayMs) await app.fault({ path: "/post/likePost", delayMs });
+      await expect.poll(() => heart.textContent()).toBe(" 3");
+      await likeButton(heart).click();
+      await unlikeButton(heart).waitFor();
+      expect(await heart.textContent()).toBe(" 4");
+      await unlikeButton(heart).click();
+      await likeButton(heart).waitFor();
+      expect(await heart.textContent()).toBe(" 3");
+      expect(await likeBodies()).toEqual([
+        { isLike: true, postIdNo: FIRST_POST },
+        { isLike: false, postIdNo: FIRST_POST },
+      ]);
+      expect(phone.pageErrors).toEqual([]);
+    },
+  );
 
   it.each([
     [
@@ -81,26 +94,24 @@ describe("like heart", () => {
         contentType: "application/json;charset=UTF-8",
         ...fault,
       });
-      await heart.getByRole("button", { name: "点赞" }).click();
+      await likeButton(heart).click();
       await phone.page.getByText("点赞失败").waitFor();
       expect(phone.console).toContain(line);
       expect(await heart.textContent()).toBe(" 3");
-      expect(
-        await heart
-          .getByRole("button", { name: "点赞" })
-          .getAttribute("aria-pressed"),
-      ).toBe("false");
+      expect(await likeButton(heart).getAttribute("aria-pressed")).toBe(
+        "false",
+      );
     },
   );
 
   it("taps while the like is on its way send no second request", async () => {
     const { heart } = await firstCard({ token: MAIN_USER.token });
     await app.fault({ path: "/post/likePost", delayMs: 800 });
-    const button = heart.getByRole("button", { name: "点赞" });
+    const button = likeButton(heart);
     await button.click();
     await button.click();
     await button.click();
-    await heart.getByRole("button", { name: "取消点赞" }).waitFor();
+    await unlikeButton(heart).waitFor();
     expect(await heart.textContent()).toBe(" 4");
     expect(await likeBodies()).toHaveLength(1);
   });

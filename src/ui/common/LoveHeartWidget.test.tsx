@@ -93,7 +93,7 @@ describe("LoveHeartWidget", () => {
     },
   );
 
-  it("ignores taps while its request runs", async () => {
+  it("ignores taps and shows it waits while its request runs", async () => {
     await SharedPreferencesUtil.setString("nk-token", "t");
     let reply: (v: CommonRspEntity) => void = () => undefined;
     const like = vi
@@ -103,7 +103,15 @@ describe("LoveHeartWidget", () => {
     await tapHeart();
     await tapHeart();
     expect(like).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("button", { name: "点赞" })).toHaveAttribute(
+      "aria-busy",
+      "true",
+    );
     await act(async () => reply(answer("100")));
     expect(screen.getByText("4")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "取消点赞" })).toHaveAttribute(
+      "aria-busy",
+      "false",
+    );
   });
 });

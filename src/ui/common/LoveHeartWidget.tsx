@@ -1,10 +1,12 @@
 import { HeartFill, HeartOutline } from "antd-mobile-icons";
-import { useRef, useState, type ReactElement } from "react";
+import { useState, type ReactElement } from "react";
 import { LikePostReqEntity } from "../../service/entity/req/LikePostReqEntity";
+import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { PostService } from "../../service/logic/PostService";
 import { loginUnlessTokenStored } from "../login/loginUnlessTokenStored";
 import { CommonWidget } from "./CommonWidget";
 import { useKeptState } from "./KeptState";
+import { useSingleFlight } from "./useSingleFlight";
 import "./LoveHeartWidget.css";
 
 interface LoveState {
@@ -14,7 +16,7 @@ interface LoveState {
 
 /**
  * The like toggle with its count. It changes only when the server accepts the
- * change ("100"); a tap while its request runs is ignored.
+ * change; a tap while its request runs is ignored, and the heart shows it waits.
  */
 export function LoveHeartWidget({
   idNo,
@@ -33,39 +35,29 @@ export function LoveHeartWidget({
     }),
   );
   const [service] = useState(() => new PostService());
-  const busy = useRef(false);
-
-  const tap = async (): Promise<void> => {
-    if (busy.current) return;
-    busy.current = true;
+  const like = useSingleFlight(async () => {
+    if (!(await loginUnlessTokenStored())) return;
+    const liked = !state.liked;
+    const req = new LikePostReqEntity();
+    req.isLike = liked;
+    req.postIdNo = idNo;
+    let accepted = false;
     try {
-      if (!(await loginUnlessTokenStored())) return;
-      const liked = !state.liked;
-      const req = new LikePostReqEntity();
-      req.isLike = liked;
-      req.postIdNo = idNo;
-      let accepted = false;
-      try {
-        const answer = await service.likePost(req);
-        accepted = answer?.code === "100";
-        if (accepted)
-          setState({
-            liked,
-            count: liked ? state.count + 1 : Math.max(0, state.count - 1),
-          });
-        else
-          console.log(
-            answer ? `like 出现异常：${answer.msg}` : "like 出现异常",
-          );
-      } finally {
-        // A refusal or a thrown error keeps the old heart.
-        if (!accepted)
-          void CommonWidget.showToast(liked ? "点赞失败" : "取消点赞失败");
-      }
+      const answer = await service.likePost(req);
+      accepted = isOk(answer);
+      if (accepted)
+        setState({
+          liked,
+          count: liked ? state.count + 1 : Math.max(0, state.count - 1),
+        });
+      else
+        console.log(answer ? `like 出现异常：${answer.msg}` : "like 出现异常");
     } finally {
-      busy.current = false;
+      // A refusal or a thrown error keeps the old heart.
+      if (!accepted)
+        void CommonWidget.showToast(liked ? "点赞失败" : "取消点赞失败");
     }
-  };
+  });
 
   return (
     <span className="love-heart">
@@ -74,9 +66,10 @@ export function LoveHeartWidget({
         className="love-heart-icon"
         aria-label={state.liked ? "取消点赞" : "点赞"}
         aria-pressed={state.liked}
+        aria-busy={like.running}
         onClick={(e) => {
           e.stopPropagation();
-          void tap();
+          void like.run();
         }}
       >
         {state.liked ? (
