@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { dateTimeText } from "./DateTimeText";
-import { cardText, pictureList, thumbnailUrl } from "./PostRules";
+import {
+  bodyPictureList,
+  cardText,
+  pictureList,
+  thumbnailUrl,
+} from "./PostRules";
 
 describe("cardText", () => {
   it.each([
@@ -28,6 +33,22 @@ describe("pictureList", () => {
     [",,,", []],
   ])("%#: %s", (pics, list) => {
     expect(pictureList(pics)).toEqual(list);
+  });
+});
+
+describe("bodyPictureList", () => {
+  it.each<[string | undefined, string[]]>([
+    [undefined, []],
+    ["", []],
+    ["http://h/a.png,", ["http://h/a.png"]],
+    [
+      "/rel/b.png,,pic/c.jpg,https://h/d.png",
+      ["/rel/b.png", "pic/c.jpg", "https://h/d.png"],
+    ],
+    [" http://h/a.png", [" http://h/a.png"]],
+    [",,,", []],
+  ])("%#: %s", (pics, list) => {
+    expect(bodyPictureList(pics)).toEqual(list);
   });
 });
 

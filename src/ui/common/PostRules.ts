@@ -20,6 +20,15 @@ export function pictureList(pics: string | undefined): string[] {
   return pics.split(",").filter((piece) => piece.startsWith("http"));
 }
 
+/**
+ * The pictures of a post's body: every comma-separated piece in order, only
+ * the empty ones (such as the one after the trailing ",") dropped.
+ */
+export function bodyPictureList(pics: string | undefined): string[] {
+  if (!pics) return [];
+  return pics.split(",").filter((piece) => piece !== "");
+}
+
 /** The 180 × 180 JPEG thumbnail of a picture address. */
 export function thumbnailUrl(address: string): string {
   return address + THUMBNAIL_SUFFIX;

@@ -355,6 +355,36 @@ describe("PostDetailWidget follow button", () => {
     ]);
   });
 
+  it("stays when the reader signs out while the page is open", async () => {
+    vi.spyOn(PostService.prototype, "findPostDetail").mockResolvedValue(
+      detail("100"),
+    );
+    await signIn("10001");
+    await openDetail();
+    expect(screen.getByText("已关注")).toBeInTheDocument();
+    act(() => userInfoModel.setLogin(false));
+    expect(screen.getByText("已关注")).toBeInTheDocument();
+  });
+
+  it("shows it waits while its request is on its way and ignores taps then", async () => {
+    vi.spyOn(PostService.prototype, "findPostDetail").mockResolvedValue(
+      detail("100"),
+    );
+    let reply: (v: CommonRspEntity) => void = () => undefined;
+    const follow = vi
+      .spyOn(UserService.prototype, "followerOrCancel")
+      .mockReturnValue(new Promise((r) => (reply = r)));
+    await signIn("10001");
+    await openDetail();
+    const button = screen.getByText("已关注");
+    fireEvent.click(button);
+    await waitFor(() => expect(button).toHaveAttribute("aria-busy", "true"));
+    fireEvent.click(button);
+    expect(follow).toHaveBeenCalledTimes(1);
+    await act(async () => reply(rsp("100")));
+    expect(screen.getByText("关注")).toHaveAttribute("aria-busy", "false");
+  });
+
   it("a picture opens the gallery at its index with the post's pictures, without the empty last item", async () => {
     vi.spyOn(PostService.prototype, "findPostDetail").mockResolvedValue(
       detail("100"),
@@ -369,5 +399,26 @@ describe("PostDetailWidget follow button", () => {
       initialIndex: 1,
       pics: ["http://p/1.png", "http://p/2.png"],
     });
+  });
+});
+
+describe("PostDetailWidget pictures", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("shows every item of the picture text, relative addresses too", async () => {
+    vi.spyOn(PostService.prototype, "findPostReplys").mockResolvedValue(
+      replies(0),
+    );
+    vi.spyOn(PostService.prototype, "findPostDetail").mockResolvedValue(
+      detail("100", { pics: "http://p/1.png,/p/2.png,p/3.png," }),
+    );
+    await openDetail();
+    await waitFor(() =>
+      expect(
+        [...document.querySelectorAll(".post-detail-pic img")].map((i) =>
+          i.getAttribute("src"),
+        ),
+      ).toEqual(["http://p/1.png", "/p/2.png", "p/3.png"]),
+    );
   });
 });

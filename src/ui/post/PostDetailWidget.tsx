@@ -1,7 +1,8 @@
 import { SpinLoading } from "antd-mobile";
 import { MessageOutline } from "antd-mobile-icons";
-import { useRef, useState, type ReactElement } from "react";
+import { useState, type ReactElement } from "react";
 import type { BasePost } from "../../service/entity/BasePost";
+import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { CommonService } from "../../service/logic/CommonService";
 import { UserService } from "../../service/logic/UserService";
 import { CommonWidget } from "../common/CommonWidget";
@@ -9,7 +10,8 @@ import { LoveHeartWidget } from "../common/LoveHeartWidget";
 import { Navigator } from "../common/nav/Navigator";
 import { NetImage } from "../common/NetImage";
 import { PhotoGalleryWidget } from "../common/PhotoGalleryWidget";
-import { pictureList } from "../common/PostRules";
+import { useSingleFlight } from "../common/useSingleFlight";
+import { bodyPictureList } from "../common/PostRules";
 import { useUserInfoModel } from "../model/UserInfoModel";
 import { PersonalSpaceWidget } from "../user/PersonalSpaceWidget";
 import "./PostDetailWidget.css";
@@ -24,40 +26,32 @@ function FollowButton({
 }): ReactElement {
   const [service] = useState(() => new UserService());
   const [isFollowing, setIsFollowing] = useState(follower);
-  const busy = useRef(false);
-
-  async function tap(): Promise<void> {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      if (await CommonService.isLogin()) await follow();
-      else void Navigator.pushNamed("/login");
-    } finally {
-      busy.current = false;
+  const follow = useSingleFlight(async () => {
+    if (!(await CommonService.isLogin())) {
+      void Navigator.pushNamed("/login");
+      return;
     }
-  }
-
-  async function follow(): Promise<void> {
     let accepted = false;
     try {
       const answer = await service.followerOrCancel(
         authorIdNo,
         isFollowing ? 2 : 1,
       );
-      accepted = answer?.code === "100";
+      accepted = isOk(answer);
     } finally {
       if (accepted) setIsFollowing(!isFollowing);
       else CommonWidget.showSnackBar(isFollowing ? "取消关注失败" : "关注失败");
     }
-  }
+  });
 
   return (
     <button
       type="button"
       className={`post-follow${isFollowing ? " post-follow-on" : ""}`}
+      aria-busy={follow.running}
       onClick={(e) => {
         e.stopPropagation();
-        void tap();
+        void follow.run();
       }}
     >
       {isFollowing ? "已关注" : "关注"}
@@ -90,8 +84,12 @@ export function PostDetailWidget({ post }: { post: BasePost }): ReactElement {
   const userInfo = useUserInfoModel();
   const author = post.user;
   const authorIdNo = author?.idNo ?? "";
-  const pics = pictureList(post.pics);
-  const showFollow = userInfo.login && userInfo.user?.idNo !== authorIdNo;
+  const pics = bodyPictureList(post.pics);
+  // Decided only while the reader is signed in: signing out keeps the button.
+  const [showFollow, setShowFollow] = useState(false);
+  const followWanted = userInfo.login && userInfo.user?.idNo !== authorIdNo;
+  if (userInfo.login && followWanted !== showFollow)
+    setShowFollow(followWanted);
 
   return (
     <div className="post-detail">
