@@ -3,6 +3,7 @@ import { BasePost } from "./BasePost";
 import { BaseUser } from "./BaseUser";
 import { CatRecordEntity } from "./CatRecordEntity";
 import type { Json, JsonObject } from "./JsonReader";
+import { FractionNumber, type WireJson, type WireObject } from "./JsonWriter";
 import { UserInfoEntity } from "./UserInfoEntity";
 import { AddCatCardReq } from "./req/AddCatCardReq";
 import { AddDoorFeedOrderReq } from "./req/AddDoorFeedOrderReq";
@@ -366,7 +367,7 @@ describe("writers", () => {
     });
   }
 
-  it.each<[string, JsonObject, [string, Json][]]>([
+  it.each<[string, WireObject, [string, WireJson][]]>([
     [
       "UserInfoEntity (update order, birthday never set)",
       new UserInfoEntity({
@@ -481,7 +482,7 @@ describe("writers", () => {
         otherRemark: "",
       }).toJson(),
       [
-        ["price", 150],
+        ["price", new FractionNumber(150)],
         ["serviceDates", "2025-01-01,2025-01-02"],
         ["city", "北京"],
         ["detailAddress", "朝阳区"],

@@ -1,7 +1,8 @@
 import { CommonRspEntity } from "../entity/rsp/CommonRspEntity";
 import { AppUpgradeEntity } from "../entity/rsp/AppUpgradeEntity";
 import type { LocalFile } from "../utils/platform/Files";
-import { formatDouble, getRecord, getText, uploadRecord } from "./ServiceFrame";
+import { formatDouble } from "../entity/JsonWriter";
+import { getRecord, getText, uploadRecord } from "./ServiceFrame";
 
 /** Picture upload, feedback, configuration, system settings, upgrade and place names. */
 export class ServerService {

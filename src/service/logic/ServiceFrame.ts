@@ -1,5 +1,6 @@
 import { BuildSettings } from "../consts/BuildSettings";
 import { asObject, type Json, type JsonObject } from "../entity/JsonReader";
+import type { WireJson } from "../entity/JsonWriter";
 import { HttpUtils } from "../utils/HttpUtils";
 import type { LocalFile } from "../utils/platform/Files";
 import { CommonService } from "./CommonService";
@@ -7,12 +8,6 @@ import { CommonService } from "./CommonService";
 /** A query value: text, integer, boolean, or a number with a fraction written by `formatDouble`. */
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = [key: string, value: QueryValue][];
-
-/** Shortest decimal that reads back as the same number; an integral value keeps ".0". */
-export function formatDouble(n: number): string {
-  const s = String(n);
-  return Number.isInteger(n) && !/[eE]/.test(s) ? `${s}.0` : s;
-}
 
 /** Base address, path, then "?" and the percent-encoded pairs in the given order. */
 export function buildUrl(path: string, query: Query = []): string {
@@ -48,7 +43,7 @@ export async function getRecord<T>(
 /** JSON POST; the body is taken from the record's writer at the moment of the call. */
 export async function postRecord<T>(
   path: string,
-  body: Json,
+  body: WireJson,
   reader: Reader<T>,
 ) {
   const url = buildUrl(path);

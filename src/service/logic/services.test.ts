@@ -17,6 +17,7 @@ import {
 import { BasePost } from "../entity/BasePost";
 import { CatRecordEntity } from "../entity/CatRecordEntity";
 import type { JsonObject } from "../entity/JsonReader";
+import { writeJson, type WireObject } from "../entity/JsonWriter";
 import { UserInfoEntity } from "../entity/UserInfoEntity";
 import { AddCatCardReq } from "../entity/req/AddCatCardReq";
 import { AddDoorFeedOrderReq } from "../entity/req/AddDoorFeedOrderReq";
@@ -139,7 +140,7 @@ interface Row {
   rawQuery?: string;
   /** Decoded pairs, where a value is worth checking as one value. */
   query?: [string, string][];
-  body?: { toJson(): JsonObject };
+  body?: { toJson(): WireObject };
   parts?: [name: string, fileName: string, size: number][];
   /** The record the answer is read into; `String` for the raw text. */
   answer: abstract new (...args: never[]) => unknown;
@@ -691,7 +692,7 @@ describe("every operation against the fake server", () => {
       );
       const sent = row.body.toJson();
       expect(Object.keys(req.json as JsonObject)).toEqual(Object.keys(sent));
-      expect(req.json).toEqual(sent);
+      expect(req.body).toBe(writeJson(sent));
     }
     if (row.parts) {
       expect(req.headers["content-type"]).toMatch(
@@ -739,6 +740,22 @@ describe("request details", () => {
       postIdNo: "P1",
     });
   });
+
+  it.each([
+    [150, '{"price":150.0,'],
+    [150.5, '{"price":150.5,'],
+    [0, '{"price":0.0,'],
+  ])(
+    "an order total of %s is written with a fraction",
+    async (price, start) => {
+      await orders.addDoorFeedOrder(
+        Object.assign(new AddDoorFeedOrderReq(), { ...order, price }),
+      );
+      const req = await onlyRequest();
+      expect(req.body?.startsWith(start)).toBe(true);
+      expect((req.json as JsonObject).price).toBe(price);
+    },
+  );
 
   it("two calls started together give two requests and two answers", async () => {
     const [a, b] = await Promise.all([

@@ -1,4 +1,5 @@
 import type { Json } from "../entity/JsonReader";
+import { writeJson, type WireJson } from "../entity/JsonWriter";
 import { fileSystem, type LocalFile } from "./platform/Files";
 
 export type HttpHeaders = Record<string, string | null | undefined>;
@@ -116,14 +117,14 @@ export const HttpUtils = {
 
   async postJson(
     url: string,
-    body: Json,
+    body: WireJson,
     headers: HttpHeaders,
   ): Promise<Json | undefined> {
     headers["Content-Type"] = "application/json;charset=UTF-8";
     const rsp = await send(url, {
       method: "POST",
       headers: wireHeaders(headers),
-      body: JSON.stringify(body),
+      body: writeJson(body),
     });
     if (rsp.status !== 200) {
       failureLine(url, rsp.status);

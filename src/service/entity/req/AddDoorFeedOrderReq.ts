@@ -1,4 +1,5 @@
-import { orNull, type JsonObject } from "../JsonReader";
+import { orNull } from "../JsonReader";
+import { fraction, type WireObject } from "../JsonWriter";
 
 /** The body of a new door-feeding order. */
 export class AddDoorFeedOrderReq {
@@ -29,9 +30,9 @@ export class AddDoorFeedOrderReq {
   otherRemarkImg?: string;
 
   /** The server's keys, misspellings included, in the order it expects. */
-  toJson(): JsonObject {
+  toJson(): WireObject {
     return {
-      price: orNull(this.price),
+      price: fraction(this.price),
       serviceDates: orNull(this.serviceDates),
       city: orNull(this.city),
       detailAddress: orNull(this.detailAddress),
