@@ -7,8 +7,14 @@ import type { JsonObject } from "../../service/entity/JsonReader";
 import { AppUpgradeEntity } from "../../service/entity/rsp/AppUpgradeEntity";
 import { ServerService } from "../../service/logic/ServerService";
 import { fileSystem } from "../../service/utils/platform/Files";
+import { platformName } from "../../service/utils/platform/Platform";
 import { webPlatformRecord } from "../../service/utils/platform/WebPlatformRecord";
 import { CommonWidget } from "./CommonWidget";
+
+vi.mock("../../service/utils/platform/Platform", async (original) => ({
+  ...(await original<typeof import("../../service/utils/platform/Platform")>()),
+  platformName: vi.fn(),
+}));
 
 const APK = "https://download.example/kittory-2.0.0.apk";
 
@@ -58,6 +64,7 @@ async function openDialog(platformType: number | undefined, data: JsonObject) {
 
 describe("CommonWidget.appUpGrade", () => {
   beforeEach(() => {
+    vi.mocked(platformName).mockReturnValue("android");
     window.__kittoryPlatform = undefined;
     vi.spyOn(console, "log").mockImplementation(() => undefined);
   });
@@ -79,6 +86,13 @@ describe("CommonWidget.appUpGrade", () => {
       );
     else offer(data as JsonObject, code);
     await expect(CommonWidget.appUpGrade()).resolves.toBe(false);
+  });
+
+  it("the plain web build asks nothing", async () => {
+    vi.mocked(platformName).mockReturnValue("web");
+    offer(optional);
+    await expect(CommonWidget.appUpGrade()).resolves.toBe(false);
+    expect(ServerService.prototype.appUpgrade).not.toHaveBeenCalled();
   });
 
   it("asks with the installed version and the platform type", async () => {

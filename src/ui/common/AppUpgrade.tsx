@@ -3,11 +3,13 @@ import type { ReactElement } from "react";
 import { BuildSettings } from "../../service/consts/BuildSettings";
 import { DeviceInfoEntity } from "../../service/entity/DeviceInfoEntity";
 import type { AppUpgradeData } from "../../service/entity/rsp/AppUpgradeEntity";
+import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { ServerService } from "../../service/logic/ServerService";
 import { installedAppVersion } from "../../service/utils/platform/AppVersion";
 import { downloadFile } from "../../service/utils/platform/Downloader";
 import { fileSystem } from "../../service/utils/platform/Files";
 import { installPackage } from "../../service/utils/platform/Installer";
+import { platformName } from "../../service/utils/platform/Platform";
 import { requestStoragePermission } from "../../service/utils/platform/StoragePermission";
 import { urlLauncher } from "../../service/utils/platform/UrlLauncher";
 import { ChangeNotifier, useNotifier } from "../model/ChangeNotifier";
@@ -113,10 +115,12 @@ function showUpgradeDialog(data: AppUpgradeData): void {
 
 /** Asks the server for a newer version; true when the upgrade dialog was opened. */
 export async function appUpGrade(): Promise<boolean> {
+  // Packages exist for the phone platforms only: the plain web build asks nothing.
+  if (platformName() === "web") return false;
   const version = await installedAppVersion();
   const platformType = DeviceInfoEntity.getDeviceInfo().platformType;
   const answer = await new ServerService().appUpgrade(version, platformType);
-  const data = answer?.code === "100" ? answer.data : undefined;
+  const data = isOk(answer) ? answer.data : undefined;
   if (!data?.appVersion) return false;
   showUpgradeDialog(data);
   return true;
