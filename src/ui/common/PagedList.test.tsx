@@ -59,6 +59,7 @@ function renderList(options: {
   onRefresh?: (h: Harness) => Promise<void>;
   initial?: Row[];
   placeholder?: string;
+  loadPlaceholder?: string;
 }): Harness {
   const harness = {} as Harness;
   function Screen(): ReactElement {
@@ -77,6 +78,7 @@ function renderList(options: {
         onLoadMore={() => options.onLoadMore(harness)}
         onRefresh={options.onRefresh && (() => options.onRefresh!(harness))}
         firstRefreshPlaceholder={options.placeholder}
+        firstLoadPlaceholder={options.loadPlaceholder}
       />
     );
   }
@@ -214,6 +216,31 @@ describe("PagedList", () => {
     expect(screen.getByText("r0:0")).toBeInTheDocument();
     expect(onLoadMore).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ["handled", true],
+    ["failed", false],
+  ])(
+    "a first load shows its placeholder until it settles (%s), without a footer",
+    async (_name, handled) => {
+      const answer = deferred();
+      const h = renderList({
+        loadPlaceholder: "首次加载",
+        onLoadMore: async () => answer.promise,
+      });
+      expect(screen.getByText("首次加载")).toBeInTheDocument();
+      expect(screen.queryByRole("button", { name: /加载/ })).toBeNull();
+      await act(async () => {
+        if (handled) {
+          h.setItems(() => rows(0, 3));
+          h.controller.finishLoad(true);
+        }
+        answer.resolve();
+      });
+      expect(screen.queryByText("首次加载")).not.toBeInTheDocument();
+      expect(footer()).toHaveTextContent(handled ? "暂无更多内容" : "上拉加载");
+    },
+  );
 
   it("mounts only the rows near the viewport, and rows keep their state while unmounted", async () => {
     const h = renderList({

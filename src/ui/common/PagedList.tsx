@@ -97,6 +97,8 @@ export interface PagedListProps<T> {
   headerTexts?: PagedListTexts;
   /** When given, the list starts with one refresh and shows this until it settles. */
   firstRefreshPlaceholder?: ReactNode;
+  /** When given (and no first refresh), shown until the first load settles. */
+  firstLoadPlaceholder?: ReactNode;
   /** Content above the items that scrolls with them. */
   top?: ReactNode;
   /** A guess of an item's height until it is measured. */
@@ -130,6 +132,7 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
     headerTexts,
     onRefresh,
     firstRefreshPlaceholder,
+    firstLoadPlaceholder,
     top,
     estimatedItemHeight = DEFAULT_ITEM_HEIGHT,
     className,
@@ -141,8 +144,9 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
   const waitForUser = useRef(false);
   // Nothing loads before the start (layout effects run before it).
   const started = useRef(false);
+  const placeholder = firstRefreshPlaceholder ?? firstLoadPlaceholder;
   const [firstRefreshing, setFirstRefreshing] = useState(
-    firstRefreshPlaceholder !== undefined,
+    placeholder !== undefined,
   );
   const [header, setHeader] = useState<HeaderState>("idle");
   const [headerNoMore, setHeaderNoMore] = useState(false);
@@ -206,10 +210,10 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
         await (cycle === "refresh" ? refresh!() : onLoadMore());
       } finally {
         setSettled((n) => n + 1);
+        setFirstRefreshing(false);
         const { finished, refreshNoMore } = controller.end();
         waitForUser.current = !finished;
         if (cycle === "refresh") {
-          setFirstRefreshing(false);
           if (finished) {
             setHeaderNoMore(refreshNoMore);
             setHeader("done");
@@ -456,7 +460,7 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
         </div>
       )}
       {firstRefreshing ? (
-        firstRefreshPlaceholder
+        placeholder
       ) : (
         <>
           {top}

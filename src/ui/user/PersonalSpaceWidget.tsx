@@ -1,14 +1,134 @@
-import type { ReactElement } from "react";
+import { useRef, useState, type ReactElement, type UIEvent } from "react";
+import type { BaseUser } from "../../service/entity/BaseUser";
+import { isOk } from "../../service/entity/rsp/CommonRspEntity";
+import { PostService } from "../../service/logic/PostService";
 import { CommonWidget } from "../common/CommonWidget";
+import { FollowButton, useFollowShown } from "../common/FollowButton";
+import { LoadingWidet } from "../common/LoadingWidet";
+import { NetImage } from "../common/NetImage";
+import { useOnCreate } from "../common/useOnCreate";
+import { headerShift } from "./FloatingHeader";
+import { ListStateText } from "./LoadMoreList";
+import { PersonalPostListWidget } from "./PersonalPostListWidget";
+import { PersonReplyListWidget } from "./PersonReplyListWidget";
+import { TabBarRow, TabPages } from "./TabPages";
+import "./PersonalSpaceWidget.css";
 
-/** Another user's personal space. */
+/** The title bar's height; the floating header is 120 taller. */
+const TITLE_BAR_HEIGHT = 40;
+const HEADER_HEIGHT = TITLE_BAR_HEIGHT + 120;
+
+type Summary = BaseUser | "loading" | "failed";
+
+/** Head picture, name with gender symbol, intro, and the follow button. */
+function UserInfoRow({
+  summary,
+  showFollow,
+}: {
+  summary: BaseUser;
+  showFollow: boolean;
+}): ReactElement {
+  const female = summary.gender === 2;
+  return (
+    <div className="space-user-row">
+      <NetImage src={summary.headPic} width={60} height={60} round />
+      <div className="space-user-text">
+        <div className="space-user-name">
+          {summary.nickName}
+          {"  "}
+          <span
+            className={female ? "space-female" : "space-male"}
+            aria-label={female ? "女" : "男"}
+          >
+            {female ? "♀" : "♂"}
+          </span>
+        </div>
+        <div className="space-user-intro">{summary.intro}</div>
+      </div>
+      {showFollow && (
+        <FollowButton
+          idNo={summary.idNo ?? ""}
+          following={summary.follower ?? false}
+          loginFirst
+        />
+      )}
+    </div>
+  );
+}
+
+/** The loaded space: a header that scrolls away with the lists and floats back on a drag down. */
+function SpaceBody({
+  summary,
+  showFollow,
+}: {
+  summary: BaseUser;
+  showFollow: boolean;
+}): ReactElement {
+  const [index, setIndex] = useState(0);
+  const [shift, setShift] = useState(0);
+  const lastTop = useRef(new WeakMap<EventTarget, number>());
+
+  const onScroll = (e: UIEvent): void => {
+    const list = e.target as HTMLElement;
+    if (!list.classList.contains("paged-list")) return;
+    const from = lastTop.current.get(list) ?? 0;
+    lastTop.current.set(list, list.scrollTop);
+    setShift((s) => headerShift(s, from, list.scrollTop, HEADER_HEIGHT));
+  };
+  const showTab = (next: number): void => {
+    setIndex(next);
+    setShift(0);
+  };
+  const room = <div style={{ height: HEADER_HEIGHT, flex: "none" }} />;
+
+  return (
+    <div className="space-body" onScrollCapture={onScroll}>
+      <div
+        className="space-header"
+        style={{ height: HEADER_HEIGHT, transform: `translateY(${-shift}px)` }}
+      >
+        {CommonWidget.appBarV2("TA的空间")}
+        <UserInfoRow summary={summary} showFollow={showFollow} />
+        <TabBarRow titles={["主贴", "回帖"]} index={index} onChange={showTab} />
+      </div>
+      <TabPages index={index} onChange={showTab}>
+        {[
+          <PersonalPostListWidget key="posts" summary={summary} top={room} />,
+          <PersonReplyListWidget key="replies" summary={summary} top={room} />,
+        ]}
+      </TabPages>
+    </div>
+  );
+}
+
+/** Another user's personal space: their summary, a follow button, their posts and replies. */
 export function PersonalSpaceWidget({ idNo }: { idNo?: string }): ReactElement {
+  const [service] = useState(() => new PostService());
+  const [summary, setSummary] = useState<Summary>("loading");
+  const showFollow = useFollowShown(idNo, true);
+
+  const load = async (): Promise<void> => {
+    setSummary("loading");
+    let loaded: BaseUser | undefined;
+    try {
+      const answer = await service.findPostUserInfo(idNo ?? "");
+      if (isOk(answer)) loaded = answer.data;
+    } finally {
+      setSummary(loaded ?? "failed");
+    }
+  };
+  useOnCreate(() => void load());
+
+  if (typeof summary === "object")
+    return <SpaceBody summary={summary} showFollow={showFollow} />;
   return (
     <>
       {CommonWidget.appBarV2("TA的空间")}
-      <div className="placeholder-page" data-user={idNo}>
-        TA的空间
-      </div>
+      {summary === "loading" ? (
+        <LoadingWidet close={false} />
+      ) : (
+        <ListStateText text="加载失败" onRetry={() => void load()} />
+      )}
     </>
   );
 }

@@ -1,0 +1,115 @@
+import type { ReactElement, ReactNode } from "react";
+import { CommonWidget } from "../common/CommonWidget";
+import { PagedList } from "../common/PagedList";
+import { usePagedFetch, type PagedFetch } from "../common/usePagedFetch";
+import { useReloadWhenShownAgain } from "./TabPages";
+import {
+  footerTexts,
+  PAGE_SIZE,
+  readListPage,
+  type Acceptance,
+  type ListAnswer,
+} from "./UserListRules";
+import "./LoadMoreList.css";
+
+/** How a list's rows are keyed: `rowKey` for rows that `hasKey` says can be keyed. */
+export interface RowKeys<T> {
+  rowKey: (row: T) => string;
+  hasKey: (row: T) => boolean;
+}
+
+/**
+ * The pages of one of the user's lists: `load` asks for a page, read with the
+ * list's acceptance; with `reloadWhenShownAgain` the list starts again from
+ * page 1 each time its tab comes back.
+ */
+export function useListPages<T>(
+  load: (page: number) => Promise<ListAnswer<T> | undefined>,
+  options: RowKeys<T> & {
+    acceptance: Acceptance;
+    pageSize?: number;
+    reloadWhenShownAgain?: boolean;
+  },
+): PagedFetch<T> {
+  const { acceptance, hasKey, reloadWhenShownAgain = false } = options;
+  const pages = usePagedFetch<T>({
+    rowKey: options.rowKey,
+    pageSize: options.pageSize ?? PAGE_SIZE,
+    fetchPage: async (page) =>
+      readListPage(await load(page), acceptance, hasKey),
+  });
+  useReloadWhenShownAgain(pages.reload, reloadWhenShownAgain);
+  return pages;
+}
+
+/** A centred grey line in place of a list. */
+export function ListStateText({
+  text,
+  onRetry,
+}: {
+  text: string;
+  onRetry?: () => void;
+}): ReactElement {
+  return onRetry ? (
+    <button type="button" className="list-state-text" onClick={onRetry}>
+      {text}
+    </button>
+  ) : (
+    <p className="list-state-text">{text}</p>
+  );
+}
+
+/**
+ * The load-more list of the user's pages: no pull-down, the footer's load
+ * texts with the list's own no-more text, the empty text for an empty first
+ * page and a failure text with retry for a failed one. While the first page
+ * is on its way it shows the loading picture, or with `emptyWhileLoading` the
+ * empty text. `top` scrolls above the rows and stands above every state.
+ */
+export function LoadMoreList<T>({
+  fetch,
+  renderItem,
+  noMoreText,
+  emptyText,
+  emptyWhileLoading = false,
+  top,
+  estimatedItemHeight,
+}: {
+  fetch: PagedFetch<T>;
+  renderItem: (item: T) => ReactNode;
+  noMoreText: string;
+  emptyText: string;
+  emptyWhileLoading?: boolean;
+  top?: ReactNode;
+  estimatedItemHeight?: number;
+}): ReactElement {
+  const empty = <ListStateText text={emptyText} />;
+  if (fetch.empty || fetch.failed)
+    return (
+      <div className="load-more-list-state">
+        {top}
+        {fetch.empty ? (
+          empty
+        ) : (
+          <ListStateText text="加载失败，点击重试" onRetry={fetch.reload} />
+        )}
+      </div>
+    );
+  return (
+    <PagedList
+      key={fetch.listKey}
+      {...fetch.listProps}
+      className="load-more-list"
+      renderItem={renderItem}
+      footerTexts={footerTexts(noMoreText)}
+      top={top}
+      estimatedItemHeight={estimatedItemHeight}
+      firstLoadPlaceholder={
+        <div className="load-more-list-state">
+          {top}
+          {emptyWhileLoading ? empty : CommonWidget.showLoadingGift()}
+        </div>
+      }
+    />
+  );
+}
