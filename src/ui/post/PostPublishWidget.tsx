@@ -10,12 +10,13 @@ import { useEffect, useRef, useState, type ReactElement } from "react";
 import { CatService } from "../../service/logic/CatService";
 import { PostService } from "../../service/logic/PostService";
 import { ImageUtil } from "../../service/utils/ImageUtil";
-import { fileSystem, type LocalFile } from "../../service/utils/platform/Files";
+import type { LocalFile } from "../../service/utils/platform/Files";
 import {
   pickPhotos,
   type PhotoSource,
 } from "../../service/utils/platform/PhotoPicker";
 import { CommonWidget } from "../common/CommonWidget";
+import { LocalImage } from "../common/LocalImage";
 import { NetImage } from "../common/NetImage";
 import { Navigator, usePage } from "../common/nav/Navigator";
 import { useOnCreate } from "../common/useOnCreate";
@@ -36,21 +37,6 @@ function chooseSource(): Promise<PhotoSource | undefined> {
     { text: "拍照", value: "camera" },
     { text: "相册", value: "gallery" },
   ]);
-}
-
-/** A prepared photo file, 80 × 80, cropped to fill. */
-function LocalPhoto({ file }: { file: LocalFile }): ReactElement {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    let shown = true;
-    void fileSystem()
-      .displayUrl(file.path)
-      .then((u) => shown && setUrl(u));
-    return () => {
-      shown = false;
-    };
-  }, [file.path]);
-  return <img className="publish-photo-img" src={url} alt="" />;
 }
 
 /** Writing a new post: text, up to nine photos, a board, cats and a place; text and photos are kept as a draft. */
@@ -209,7 +195,7 @@ export function PostPublishWidget(): ReactElement {
         <div className="publish-photos">
           {photos.map((photo) => (
             <div className="publish-photo" key={photo.path}>
-              <LocalPhoto file={photo} />
+              <LocalImage className="publish-photo-img" file={photo} />
               <button
                 type="button"
                 className="publish-photo-remove"

@@ -1,0 +1,37 @@
+import type { CommonRspEntity } from "../../service/entity/rsp/CommonRspEntity";
+
+export const NICKNAME_MAX = 8;
+export const INTRO_MAX = 40;
+
+/**
+ * Why a profile with this nickname and signature can't be saved, or
+ * undefined when it can. Lengths are in UTF-16 code units, the nickname's
+ * untrimmed.
+ */
+export function profileProblem(
+  nickName: string,
+  intro: string,
+): string | undefined {
+  if (nickName.trim() === "") return "昵称不能为空";
+  if (nickName.length > NICKNAME_MAX) return "昵称不能超过8个字";
+  if (intro.length > INTRO_MAX) return "个性签名不能超过40个字";
+  return undefined;
+}
+
+/** The snack bar of a failed save: with the server's message when it answered. */
+export function saveFailureText(
+  answer: Pick<CommonRspEntity, "msg"> | undefined,
+): string {
+  return answer ? `保存出现问题:${answer.msg ?? ""}` : "保存出现问题";
+}
+
+/** "女" for 2, "男" otherwise (also when unset). */
+export function genderText(gender: number | undefined): string {
+  return gender === 2 ? "女" : "男";
+}
+
+/** A picked day as "yyyy-MM-dd" in local time. */
+export function dayText(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
