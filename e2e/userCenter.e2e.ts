@@ -113,8 +113,10 @@ describe("user centre", () => {
     await centre.getByLabel("设置").click();
     await topPage(phone).getByRole("heading", { name: "设置" }).waitFor();
     await phone.page.goBack();
-    // Coming back from the pages loads nothing again.
-    expect(await centreLoads()).toEqual(CENTRE_LOADS);
+    // Coming back from the pages loads nothing again (the profile page loads its own profile).
+    expect(
+      (await centreLoads()).filter((p) => p !== "/user/findUserInfo"),
+    ).toEqual(["/user/findUserCenterInfoV2", "/cat/findUserCatCards"]);
     expect(phone.pageErrors).toEqual([]);
   });
 
