@@ -216,8 +216,9 @@ const AREAS = ["望京店", "三里屯店", "国贸店", "中关村店", "五道
 function seedPlaces(store: Store): void {
   const add = (type: number, names: string[], count: number) => {
     for (let i = 0; i < count; i++) {
-      const photos = [1, 2, 3].map((k) =>
-        pictureUrl(store, `pics/place_${type}_${i}_${k}.png`),
+      // Albums of 5, 3, 2 and 4 photos in turn (every fifth place has none).
+      const photos = Array.from({ length: [5, 3, 2, 4][i % 4] }, (_, k) =>
+        pictureUrl(store, `pics/place_${type}_${i}_${k + 1}.png`),
       );
       store.places.push({
         uid: `poi${type}${String(i).padStart(3, "0")}`,

@@ -11,13 +11,16 @@ export function cardText(content: string): string {
 }
 
 /**
- * The picture addresses of a post's `pics` text: the comma-separated pieces
- * that begin with "http", in order (the trailing "," of the publish format
- * leaves an empty piece, which this drops).
+ * The picture addresses of a joined text (a post's `pics`, a place's
+ * `photos` joined by "&&&"): the pieces that begin with "http", in order (the
+ * trailing "," of the publish format leaves an empty piece, which this drops).
  */
-export function pictureList(pics: string | undefined): string[] {
+export function pictureList(
+  pics: string | undefined,
+  separator = ",",
+): string[] {
   if (!pics) return [];
-  return pics.split(",").filter((piece) => piece.startsWith("http"));
+  return pics.split(separator).filter((piece) => piece.startsWith("http"));
 }
 
 /**

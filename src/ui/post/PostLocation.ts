@@ -1,12 +1,10 @@
-import { DeviceInfoEntity } from "../../service/entity/DeviceInfoEntity";
 import { ServerService } from "../../service/logic/ServerService";
 import {
   location,
-  LocationError,
   placeLocation,
   type Position,
 } from "../../service/utils/platform/Location";
-import { CommonWidget } from "../common/CommonWidget";
+import { FALLBACK_POSITION, locateOnce } from "../common/DeviceLocating";
 
 /** The place of a post: its name and "latitude,longitude". */
 export interface PostPlace {
@@ -17,14 +15,14 @@ export interface PostPlace {
 /** What the location row reads until a place is found, and after its cross. */
 export const NO_PLACE_TEXT = "你在哪里？";
 
-export const FALLBACK_PLACE: PostPlace = {
-  text: "北京市朝阳区",
-  coordinates: "40.002096,116.486697",
-};
-
 function coordinatesText({ latitude, longitude }: Position): string {
   return `${latitude},${longitude}`;
 }
+
+export const FALLBACK_PLACE: PostPlace = {
+  text: "北京市朝阳区",
+  coordinates: coordinatesText(FALLBACK_POSITION),
+};
 
 /** iOS: the phone's position, named by the server. */
 async function iosPlace(): Promise<PostPlace> {
@@ -37,12 +35,8 @@ async function iosPlace(): Promise<PostPlace> {
   return { text, coordinates: coordinatesText(position) };
 }
 
-/** Android, and a platform not known yet: the location SDK after the permission. */
-async function androidPlace(): Promise<PostPlace | undefined> {
-  if (!(await location().requestPermission())) {
-    void CommonWidget.showToast("请开启定位权限");
-    return undefined;
-  }
+/** Android: the location SDK's place. */
+async function androidPlace(): Promise<PostPlace> {
   const found = await placeLocation();
   return {
     text: found.city + found.district,
@@ -52,20 +46,10 @@ async function androidPlace(): Promise<PostPlace | undefined> {
 
 /**
  * Looks up the place of a new post once. Without a found name (permission
- * refused, a location-service error, no name) it gives the fallback place;
- * other errors go on to the app's error handler.
+ * refused, a location-service error, no name) it gives the fallback place.
  */
 export async function lookUpPostPlace(): Promise<PostPlace> {
-  let place: PostPlace | undefined;
-  try {
-    place =
-      DeviceInfoEntity.getDeviceInfo().platformType === 2
-        ? await iosPlace()
-        : await androidPlace();
-  } catch (error) {
-    if (!(error instanceof LocationError)) throw error;
-    console.log(`请求定位出现异常：${error.message}`);
-  }
+  const place = await locateOnce({ ios: iosPlace, android: androidPlace });
   return place && place.text !== "" && place.text !== NO_PLACE_TEXT
     ? place
     : FALLBACK_PLACE;

@@ -1,14 +1,97 @@
-import type { ReactElement } from "react";
+import { useRef, useState, type ReactElement } from "react";
+import type { PoiListData } from "../../service/entity/rsp/PoiListEntity";
+import { KtServiceService } from "../../service/logic/KtServiceService";
+import { location } from "../../service/utils/platform/Location";
 import { CommonWidget } from "../common/CommonWidget";
+import { locateOnce } from "../common/DeviceLocating";
+import { LoadFailedWidget } from "../common/LoadFailedWidget";
+import { NetImage } from "../common/NetImage";
+import { PagedList } from "../common/PagedList";
+import { ScreenMetrics } from "../common/ScreenMetrics";
+import { usePagedFetch } from "../common/usePagedFetch";
 import { placeTypeTitle } from "./placeTypes";
+import { PoiDetailWidget } from "./PoiDetailWidget";
+import { PoiRatingRow, PoiWhereLine } from "./PoiRows";
+import {
+  placesLocationText,
+  POI_FOOTER_TEXTS,
+  POI_PAGE_SIZE,
+  poiKey,
+  readPoiPage,
+} from "./PoiRules";
+import "./PoiWidgets.css";
 
-/** The nearby places of one kind: 1 pet hospitals, 2 pet shops. */
+/** The device's position as the place requests send it, the fallback point without one. */
+async function findPlacesLocation(): Promise<string> {
+  const position = () => location().currentPosition();
+  return placesLocationText(
+    await locateOnce({ ios: position, android: position }),
+  );
+}
+
+function PoiCard({ place }: { place: PoiListData }): ReactElement {
+  const rating = place.overallRating ?? 0;
+  return (
+    <button
+      type="button"
+      className="poi-card"
+      style={{ width: ScreenMetrics.width - 10 }}
+      onClick={() =>
+        CommonWidget.navigatorPush(<PoiDetailWidget place={place} />)
+      }
+    >
+      <NetImage src={place.photo} width={80} height={80} />
+      <span
+        className="poi-card-column"
+        style={{ width: ScreenMetrics.width - 100 }}
+      >
+        <span className="poi-name">{place.name}</span>
+        <PoiWhereLine place={place} />
+        {rating !== 0 && <PoiRatingRow rating={rating} />}
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The nearby places of one kind (1 pet hospitals, 2 pet shops), page by page
+ * around the device's position, found once when the page opens.
+ */
 export function PoiListWidget({ type }: { type: number }): ReactElement {
-  const title = placeTypeTitle(type);
+  const [service] = useState(() => new KtServiceService());
+  const located = useRef<Promise<string> | undefined>(undefined);
+  const places = usePagedFetch<PoiListData>({
+    rowKey: poiKey,
+    pageSize: POI_PAGE_SIZE,
+    fetchPage: async (page) => {
+      located.current ??= findPlacesLocation();
+      const where = await located.current;
+      return readPoiPage(await service.findPoiListV2(type, page, where));
+    },
+  });
+  const loading = !places.empty && !places.failed && places.rows.length === 0;
+
   return (
     <>
-      {CommonWidget.appBarV2(title)}
-      <div className="placeholder-page">{title}</div>
+      {CommonWidget.appBarV2(placeTypeTitle(type))}
+      <div className="poi-page">
+        {places.empty ? (
+          <div className="poi-empty">未找到相关服务</div>
+        ) : places.failed ? (
+          <LoadFailedWidget onRetry={places.reload} />
+        ) : (
+          <PagedList
+            key={places.listKey}
+            {...places.listProps}
+            renderItem={(place) => <PoiCard place={place} />}
+            footerTexts={POI_FOOTER_TEXTS}
+            estimatedItemHeight={105}
+          />
+        )}
+        {loading && (
+          <div className="poi-loading">{CommonWidget.showLoadingGift()}</div>
+        )}
+      </div>
     </>
   );
 }
