@@ -77,7 +77,10 @@ describe("PersonalSpaceWidget", () => {
     expect(summary).toHaveBeenCalledExactlyOnceWith("10002");
     for (const text of ["TA的空间", "橘猫一只", "主贴", "回帖"])
       expect(page().getByText(text)).toBeInTheDocument();
-    expect(page().getByLabelText("女")).toBeInTheDocument();
+    expect(page().getByRole("img", { name: "母" })).toHaveAttribute(
+      "data-gender",
+      "female",
+    );
     expect(posts).toHaveBeenCalledExactlyOnceWith(1, "10002");
   });
 
@@ -99,14 +102,16 @@ describe("PersonalSpaceWidget", () => {
   );
 
   it.each([
-    [0, "男"],
-    [1, "男"],
-    [2, "女"],
-    [7, "男"],
-  ])("gender %i shows the %s symbol", async (gender, label) => {
+    [0, "male"],
+    [1, "male"],
+    [2, "female"],
+    [7, "male"],
+  ])("gender %i shows the %s symbol", async (gender, symbol) => {
     summary.mockResolvedValue(answer({ gender }));
     await open();
-    expect(page().getByLabelText(label)).toBeInTheDocument();
+    expect(
+      topPage().querySelector(".space-user-name .gender-icon"),
+    ).toHaveAttribute("data-gender", symbol);
   });
 
   it("post cards carry only the summary's nickname and head picture; the author line opens nothing", async () => {

@@ -4,6 +4,7 @@ import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { PostService } from "../../service/logic/PostService";
 import { CommonWidget } from "../common/CommonWidget";
 import { FollowButton, useFollowShown } from "../common/FollowButton";
+import { GenderIcon } from "../common/GenderIcon";
 import { LoadingWidet } from "../common/LoadingWidet";
 import { NetImage } from "../common/NetImage";
 import { useOnCreate } from "../common/useOnCreate";
@@ -36,12 +37,7 @@ function UserInfoRow({
         <div className="space-user-name">
           {summary.nickName}
           {"  "}
-          <span
-            className={female ? "space-female" : "space-male"}
-            aria-label={female ? "女" : "男"}
-          >
-            {female ? "♀" : "♂"}
-          </span>
+          <GenderIcon symbol={female ? "female" : "male"} size={18} />
         </div>
         <div className="space-user-intro">{summary.intro}</div>
       </div>

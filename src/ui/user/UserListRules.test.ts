@@ -3,6 +3,7 @@ import { BasePost } from "../../service/entity/BasePost";
 import { BaseUser } from "../../service/entity/BaseUser";
 import { headerShift } from "./FloatingHeader";
 import {
+  followRowButton,
   POST_ROWS,
   postBy,
   readListPage,
@@ -98,5 +99,21 @@ describe("headerShift (the floating header of a personal space)", () => {
     ["near the top no more than the list scrolled", 0, 0, 30, 30],
   ])("%s", (_name, shift, from, to, expected) =>
     expect(headerShift(shift, from, to, 160)).toBe(expected),
+  );
+});
+
+describe("followRowButton", () => {
+  it.each([
+    [1, true, true, "互相关注"],
+    [1, false, true, "已关注"],
+    [2, true, true, "互相关注"],
+    [2, false, false, "互相关注"],
+  ])(
+    "type %i, followEachOther %s: following %s, labelled %s while following",
+    (type, mutual, following, followingLabel) =>
+      expect(followRowButton(type, mutual)).toEqual({
+        following,
+        followingLabel,
+      }),
   );
 });

@@ -68,3 +68,20 @@ export const POST_ROWS = {
 export function postBy(post: BasePost, author: BaseUser): BasePost {
   return Object.assign(new BasePost(), post, { user: author });
 }
+
+/**
+ * A follow-list row's button, from the list type (1 the users I follow, 2 my
+ * fans) and whether the two follow each other: whether I follow the row's
+ * user, and the label while I do ("关注" while I do not).
+ */
+export function followRowButton(
+  type: number,
+  followEachOther: boolean,
+): { following: boolean; followingLabel: string } {
+  if (type === 1)
+    return {
+      following: true,
+      followingLabel: followEachOther ? "互相关注" : "已关注",
+    };
+  return { following: followEachOther, followingLabel: "互相关注" };
+}
