@@ -15,8 +15,15 @@ export async function startHarness(
   const vite = await createServer({
     configFile: "vite.config.ts",
     logLevel: "error",
+    // A bundle cache of its own per harness, so one harness never re-bundles under another.
+    cacheDir: `node_modules/.vite-harness/${entry.replace(/\W+/g, "_")}`,
     server: { host: "127.0.0.1", port: 0, hmr: false, ...server },
-    optimizeDeps: { include: ["react", "react-dom/client", "sql.js"] },
+    // The entry's whole import graph is bundled before the page loads: a
+    // dependency found later makes Vite re-bundle and the page's imports fail.
+    optimizeDeps: {
+      include: ["react", "react-dom/client", "sql.js"],
+      entries: [entry.replace(/^\//, "")],
+    },
     plugins: [
       {
         name: "harness-page",
