@@ -1,19 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  DEMO_SMS_CODE,
-  openPhone,
-  startApp,
-  type AppServer,
-  type OpenPhoneOptions,
-} from "./support";
-
-/** A phone with Playwright's clock installed before the app loads. */
-async function openWithClock(app: AppServer, opts: OpenPhoneOptions = {}) {
-  const phone = await openPhone(app, { ...opts, navigate: false });
-  await phone.page.clock.install();
-  await phone.goto();
-  return phone;
-}
+import { DEMO_SMS_CODE, openPhone, startApp } from "./support";
 
 const logLines = (lines: string[]) =>
   lines.filter((l) => l.startsWith("log: ")).map((l) => l.slice(5));
@@ -21,7 +7,7 @@ const logLines = (lines: string[]) =>
 describe("start-up and boot screen", () => {
   it("prints the start line first, greets, counts 3, 2, 1 and opens the main tab page", async () => {
     const app = await startApp();
-    const phone = await openWithClock(app);
+    const phone = await openPhone(app, { clock: true });
     const { page } = phone;
     await expect.poll(() => page.getByText("亲爱的，欢迎回家").count()).toBe(1);
     const timer = page.getByRole("timer");
@@ -73,7 +59,7 @@ describe("start-up and boot screen", () => {
 describe("login journey", () => {
   it("checks the fields, counts 60 seconds, signs in and goes on to publishing", async () => {
     const app = await startApp();
-    const phone = await openWithClock(app);
+    const phone = await openPhone(app, { clock: true });
     const { page } = phone;
     await page.clock.runFor(3000);
     await page.getByText("发帖").click();
@@ -141,7 +127,7 @@ describe("login journey", () => {
 
   it("a login that fails in transport closes the loading and says 登录失败", async () => {
     const app = await startApp();
-    const phone = await openWithClock(app);
+    const phone = await openPhone(app, { clock: true });
     const { page } = phone;
     await page.clock.runFor(3000);
     await page.getByText("发帖").click();
@@ -196,9 +182,10 @@ describe("error reports", () => {
   it("a launch step that fails while nobody waits is reported once; an unreachable ingest is dropped", async () => {
     const app = await startApp();
     await app.fault({ path: "/server/findSystemConfig", malformed: true });
-    const phone = await openPhone(app, { navigate: false });
-    await phone.page.route("**/api/*/envelope/**", (route) => route.abort());
-    await phone.goto();
+    const phone = await openPhone(app, {
+      beforeLoad: (page) =>
+        page.route("**/api/*/envelope/**", (route) => route.abort()),
+    });
     await expect
       .poll(() => phone.console.filter((l) => l.includes("Caught error: ")))
       .toHaveLength(1);
@@ -213,7 +200,7 @@ describe("error reports", () => {
 describe("agreement page", () => {
   it("shows the built-in agreement without letting its style sheet reach the app", async () => {
     const app = await startApp();
-    const phone = await openWithClock(app);
+    const phone = await openPhone(app, { clock: true });
     const { page } = phone;
     await page.clock.runFor(3000);
     await page.getByText("发帖").click();
@@ -240,7 +227,7 @@ describe.each([["android", 1] as const, ["ios", 2] as const])(
 
     it("an optional offer shows its lines and can be declined", async () => {
       const app = await startApp({ build, scenario: "upgrade-optional" });
-      const phone = await openWithClock(app, { preferences: consent });
+      const phone = await openPhone(app, { clock: true, preferences: consent });
       const { page } = phone;
       await page.clock.runFor(3000);
       await page.getByText("发现新版本").waitFor();
@@ -261,7 +248,7 @@ describe.each([["android", 1] as const, ["ios", 2] as const])(
 
     it("a forced offer stays open after 立即更新", async () => {
       const app = await startApp({ build, scenario: "upgrade-forced" });
-      const phone = await openWithClock(app, { preferences: consent });
+      const phone = await openPhone(app, { clock: true, preferences: consent });
       const { page } = phone;
       await page.clock.runFor(3000);
       await page.getByText("请升级后使用", { exact: false }).waitFor();
@@ -305,20 +292,19 @@ describe("upgrade download on emulated android", () => {
       contentType: "application/json;charset=UTF-8",
     });
     const phone = await openPhone(app, {
-      navigate: false,
       preferences: { agree_privacy: 1 },
+      clock: true,
+      beforeLoad: (page) =>
+        page.route(apkUrl, (route) =>
+          route.fulfill({
+            body: Buffer.alloc(1000, 7),
+            headers: {
+              "content-type": "application/vnd.android.package-archive",
+              "access-control-allow-origin": "*",
+            },
+          }),
+        ),
     });
-    await phone.page.route(apkUrl, (route) =>
-      route.fulfill({
-        body: Buffer.alloc(1000, 7),
-        headers: {
-          "content-type": "application/vnd.android.package-archive",
-          "access-control-allow-origin": "*",
-        },
-      }),
-    );
-    await phone.page.clock.install();
-    await phone.goto();
     await phone.page.clock.runFor(3000);
     await phone.page.getByText("立即更新").click();
     await expect

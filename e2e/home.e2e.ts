@@ -2,10 +2,11 @@ import type { Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
   MAIN_USER,
-  openPastBoot,
+  openPhone,
   startApp,
   type AppServer,
   type LogEntry,
+  type OpenPhoneOptions,
   type PhonePage,
 } from "./support";
 
@@ -16,9 +17,9 @@ const CONSENT_TITLE = "用户协议及隐私政策";
 /** The app past its boot screen (timers on Playwright's clock, then real time again). */
 async function openHome(
   app: AppServer,
-  opts: { token?: string; preferences?: Record<string, unknown> } = {},
+  opts: Omit<OpenPhoneOptions, "navigate" | "pastBoot"> = {},
 ): Promise<PhonePage> {
-  const phone = await openPastBoot(app, opts);
+  const phone = await openPhone(app, { ...opts, pastBoot: true });
   await phone.page.locator(".home-tab").waitFor();
   return phone;
 }

@@ -2,7 +2,7 @@ import type { Locator } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
   MAIN_USER,
-  openPastBoot,
+  openPhone,
   startApp,
   type AppServer,
   type PhonePage,
@@ -23,7 +23,7 @@ beforeEach(async () => {
 async function firstCard(
   opts: { token?: string } = {},
 ): Promise<{ phone: PhonePage; card: Locator; heart: Locator }> {
-  const phone = await openPastBoot(app, opts);
+  const phone = await openPhone(app, { ...opts, pastBoot: true });
   const card = phone.page
     .locator('section.home-tab-feed[aria-label="推荐"] .post-card')
     .first();

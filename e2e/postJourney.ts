@@ -1,5 +1,10 @@
 import type { Locator } from "playwright-core";
-import { openPastBoot, type AppServer, type PhonePage } from "./support";
+import {
+  openPhone,
+  type AppServer,
+  type OpenPhoneOptions,
+  type PhonePage,
+} from "./support";
 
 /**
  * The app past its boot screen, on the board feed "吸猫日常". Playwright's clock is
@@ -7,9 +12,9 @@ import { openPastBoot, type AppServer, type PhonePage } from "./support";
  */
 export async function openFeed(
   app: AppServer,
-  opts: { token?: string; preferences?: Record<string, unknown> } = {},
+  opts: Omit<OpenPhoneOptions, "navigate" | "pastBoot"> = {},
 ): Promise<PhonePage> {
-  const phone = await openPastBoot(app, opts);
+  const phone = await openPhone(app, { ...opts, pastBoot: true });
   await phone.page.getByText("吸猫日常", { exact: true }).click();
   await phone.page.locator(".post-card:visible").first().waitFor();
   return phone;

@@ -2,19 +2,23 @@
  * Helpers for the browser tests: a fake server that serves a build of the
  * app, Debian's Chromium through playwright-core, and a phone-sized page.
  *
- * Typical test:
+ * One way to start the app: a fake server serving a build, reset to a
+ * scenario, then a phone page on it, signed in or not:
  *
- *   const app = await startApp();                      // or startApp({ build: "android" })
- *   const phone = await openPhone(app, { token: MAIN_USER.token });
+ *   const app = await startApp();                      // or startApp({ build: "android", scenario: "upgrade-optional" })
+ *   const phone = await openPhone(app, { signedIn: true, pastBoot: true });
  *   await phone.page.getByText("首页").click();
  *   expect((await app.log()).map((r) => r.path)).toContain("/kittory/post/loadHomePosts");
  *   expect(phone.pageErrors).toEqual([]);
  *
- * Timers: install Playwright's clock before the app loads, then move it:
+ * `app` is also the fake server's test client (reset, log, fault, login, pay…),
+ * the same client the unit tests use.
  *
- *   const phone = await openPhone(app, { navigate: false });
- *   await phone.page.clock.install({ time: new Date("2025-03-01T10:00:00+08:00") });
- *   await phone.goto();
+ * Timers: `clock: true` installs Playwright's clock before the app loads;
+ * `pastBoot: true` also runs the boot screen's three-second countdown on it and
+ * lets it go on in real time. To drive the clock yourself:
+ *
+ *   const phone = await openPhone(app, { clock: true, beforeLoad: (page) => page.route(…) });
  *   await phone.page.clock.runFor(3000);               // e.g. the boot countdown
  *
  * `clock.install` fakes Date, setTimeout, setInterval and requestAnimationFrame;
@@ -31,37 +35,28 @@ import {
   type BrowserContext,
   type Page,
 } from "playwright-core";
-import type { Fault } from "../fake-server/faults";
-import type { LogEntry } from "../fake-server/requestLog";
-import { startFakeServer, type RunningFakeServer } from "../fake-server/server";
+import { MAIN_USER, type SeedUser } from "../fake-server/seed";
+import { startFakeServer } from "../fake-server/server";
+import {
+  fakeServerClient,
+  type FakeServerClient,
+} from "../src/test/fakeServerClient";
 import { BUILD_DIRS, type AppBuild } from "./builds";
 
 export type { AppBuild } from "./builds";
-export type { LogEntry } from "../fake-server/requestLog";
+export type {
+  Fault,
+  LoggedRequest as LogEntry,
+} from "../src/test/fakeServerClient";
 export * from "../fake-server/seed";
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-export interface AppServer {
+/** A fake server serving one build of the app, and its test client. */
+export interface AppServer extends FakeServerClient {
   /** Origin of the fake server, e.g. "http://127.0.0.1:41234"; the app is at url + "/". */
   url: string;
   build: AppBuild;
-  /** `now` (ms) dates the seeded calendar and orders, for tests that set the browser's clock. */
-  reset(scenario?: string, now?: number): Promise<void>;
-  /** Every /kittory request since the last reset or clear; `path` includes "/kittory". */
-  log(): Promise<LogEntry[]>;
-  clearLog(): Promise<void>;
-  /** Switches on a fault for one operation, by its path without "/kittory". */
-  fault(fault: Fault & { path: string }): Promise<void>;
-  clearFaults(): Promise<void>;
-  /** A fresh valid token for a seeded user. */
-  login(phone?: string | number): Promise<string>;
-  /** Moves an unpaid order to paid, as the payment notice would. */
-  pay(orderNo: string): Promise<void>;
-  /** Error reports the ingest stand-in received. */
-  errors(): Promise<unknown[]>;
-  /** Report texts received by /server/report. */
-  reports(): Promise<string[]>;
   close(): Promise<void>;
 }
 
@@ -77,13 +72,21 @@ export interface PhonePage {
 }
 
 export interface OpenPhoneOptions {
+  /** Signed in from the start: true for the main seeded user, or another seeded user. */
+  signedIn?: true | SeedUser;
   /** Login token stored before the app loads (once per page; a later log-out sticks). */
   token?: string;
   /** Further preference values stored before the app loads, by key (written as JSON text). */
   preferences?: Record<string, unknown>;
   /** Path to open instead of "/". */
   path?: string;
-  /** false: open the page without loading the app, e.g. to install the clock first. */
+  /** Playwright's clock installed before the app loads. */
+  clock?: boolean;
+  /** Past the boot screen: its countdown runs on Playwright's clock, which then goes on in real time. */
+  pastBoot?: boolean;
+  /** Runs before the app loads, e.g. to route requests the app makes from the start. */
+  beforeLoad?: (page: Page) => Promise<unknown>;
+  /** false: open the page without loading the app (then call `goto`). */
   navigate?: boolean;
 }
 
@@ -124,58 +127,21 @@ export function launchBrowser(): Promise<Browser> {
   return browser;
 }
 
-async function control(
-  url: string,
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<Response> {
-  const rsp = await fetch(`${url}/__test${path}`, {
-    method,
-    headers: body === undefined ? {} : { "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!rsp.ok)
-    throw new Error(
-      `fake server ${method} /__test${path}: ${rsp.status} ${await rsp.text()}`,
-    );
-  return rsp;
-}
-
 /** Starts a fake server on a free port serving one build of the app, reset to the scenario. */
 export async function startApp(
   opts: { build?: AppBuild; scenario?: string } = {},
 ): Promise<AppServer> {
   const build = opts.build ?? "web";
-  const server: RunningFakeServer = await startFakeServer({
+  const server = await startFakeServer({
     port: 0,
     quiet: true,
     staticDir: BUILD_DIRS[build],
     scenario: opts.scenario,
   });
-  const url = server.url;
   const app: AppServer = {
-    url,
+    ...fakeServerClient(server.url),
+    url: server.url,
     build,
-    reset: async (scenario = "default", now?: number) =>
-      void (await control(url, "POST", "/reset", { scenario, now })),
-    log: async () =>
-      (await control(url, "GET", "/log")).json() as Promise<LogEntry[]>,
-    clearLog: async () => void (await control(url, "DELETE", "/log")),
-    fault: async (fault) => void (await control(url, "POST", "/fault", fault)),
-    clearFaults: async () => void (await control(url, "DELETE", "/fault")),
-    login: async (phone = "13800138000") =>
-      (
-        (await (
-          await control(url, "POST", "/login", { phone: String(phone) })
-        ).json()) as { token: string }
-      ).token,
-    pay: async (orderNo) =>
-      void (await control(url, "POST", "/pay", { orderNo })),
-    errors: async () =>
-      (await control(url, "GET", "/errors")).json() as Promise<unknown[]>,
-    reports: async () =>
-      (await control(url, "GET", "/reports")).json() as Promise<string[]>,
     close: () => server.close(),
   };
   started.push(app);
@@ -210,9 +176,13 @@ export async function openPhone(
     timezoneId: "Asia/Shanghai",
     locale: "zh-CN",
   });
+  const token =
+    opts.signedIn === undefined
+      ? opts.token
+      : (opts.signedIn === true ? MAIN_USER : opts.signedIn).token;
   const preferences = {
     ...opts.preferences,
-    ...(opts.token === undefined ? {} : { "nk-token": opts.token }),
+    ...(token === undefined ? {} : { "nk-token": token }),
   };
   if (Object.keys(preferences).length)
     await context.addInitScript(seedPreferencesScript(preferences));
@@ -229,24 +199,23 @@ export async function openPhone(
   page.on("console", (m) => phone.console.push(`${m.type()}: ${m.text()}`));
   page.on("pageerror", (e) => phone.pageErrors.push(e));
   started.push(phone);
-  if (opts.navigate !== false) await phone.goto();
+  await opts.beforeLoad?.(page);
+  if (opts.clock || opts.pastBoot) await page.clock.install();
+  if (opts.navigate === false) return phone;
+  await phone.goto();
+  if (opts.pastBoot) {
+    await page.clock.runFor(3000);
+    await page.clock.resume();
+  }
   return phone;
 }
 
-/**
- * A phone page past the boot screen: its three-second countdown runs on
- * Playwright's clock, which then goes on in real time.
- */
-export async function openPastBoot(
+/** @deprecated Shorthand of `openPhone(app, { ...opts, pastBoot: true })`, kept for tests written before. */
+export function openPastBoot(
   app: AppServer,
-  opts: Omit<OpenPhoneOptions, "navigate"> = {},
+  opts: Omit<OpenPhoneOptions, "navigate" | "pastBoot"> = {},
 ): Promise<PhonePage> {
-  const phone = await openPhone(app, { ...opts, navigate: false });
-  await phone.page.clock.install();
-  await phone.goto();
-  await phone.page.clock.runFor(3000);
-  await phone.page.clock.resume();
-  return phone;
+  return openPhone(app, { ...opts, pastBoot: true });
 }
 
 /** Closes every page, fake server and the browser this file started (run after each file). */

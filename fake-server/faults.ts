@@ -1,15 +1,7 @@
-/** A fault switched on for one operation until the faults are cleared. */
-export interface Fault {
-  status?: number;
-  delayMs?: number;
-  /** Answer a body that is not JSON. */
-  malformed?: boolean;
-  /** Answer "code" as the number instead of the text. */
-  wrongType?: boolean;
-  /** Raw body to answer instead of the operation's. */
-  body?: string;
-  contentType?: string;
-}
+import type { Fault as FaultRequest } from "../src/test/fakeServerClient";
+
+/** A fault switched on for one operation until the faults are cleared: what the test client sends, less the path. */
+export type Fault = Omit<FaultRequest, "path">;
 
 /** Reads a fault request; the reason in words when it is not one. */
 export function readFault(

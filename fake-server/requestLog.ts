@@ -1,24 +1,9 @@
 import type { IncomingMessage } from "node:http";
+import type { LoggedRequest } from "../src/test/fakeServerClient";
 import type { Part } from "./multipart";
 
-/** What the test log keeps of one /kittory request. */
-export interface LogEntry {
-  method: string;
-  path: string;
-  /** The query string exactly as received, undecoded; "" when none. */
-  rawQuery: string;
-  query: [string, string][];
-  headers: Record<string, string>;
-  /** The body as text; null when there is none and for multipart bodies. */
-  body: string | null;
-  json: unknown;
-  parts: {
-    name: string;
-    fileName: string | null;
-    contentType: string | null;
-    size: number;
-  }[];
-}
+/** What the test log keeps of one /kittory request: the shape the test client reads. */
+export type LogEntry = LoggedRequest;
 
 export function logEntry(
   req: IncomingMessage,

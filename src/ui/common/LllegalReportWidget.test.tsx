@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CommonRspEntity } from "../../service/entity/rsp/CommonRspEntity";
 import { UserService } from "../../service/logic/UserService";
-import { openPage } from "../post/pageTesting";
+import { openPage } from "../../test/pageTesting";
 import { LllegalReportWidget } from "./LllegalReportWidget";
 import { Navigator } from "./nav/Navigator";
 

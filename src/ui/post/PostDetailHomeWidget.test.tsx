@@ -26,7 +26,7 @@ import { CommonWidget } from "../common/CommonWidget";
 import { Navigator } from "../common/nav/Navigator";
 import { LoginWidget } from "../login/LoginWidget";
 import { userInfoModel } from "../model/UserInfoModel";
-import { openPage } from "./pageTesting";
+import { openPage } from "../../test/pageTesting";
 import { PostDetailHomeWidget } from "./PostDetailHomeWidget";
 
 const AUTHOR = {

@@ -20,7 +20,7 @@ import { fileSystem } from "../../service/utils/platform/Files";
 import { location } from "../../service/utils/platform/Location";
 import { CommonWidget, type OverlayHandle } from "../common/CommonWidget";
 import { Navigator } from "../common/nav/Navigator";
-import { openPage } from "./pageTesting";
+import { openPage } from "../../test/pageTesting";
 import { PostPublishWidget } from "./PostPublishWidget";
 
 const CONTENT_KEY = "post_publish_content_tmp";

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OrderService } from "../../service/logic/OrderService";
 import { Navigator } from "../common/nav/Navigator";
 import { userInfoModel } from "../model/UserInfoModel";
-import { openPage } from "../post/pageTesting";
+import { openPage } from "../../test/pageTesting";
 import { DoorFeedV2Widget } from "./DoorFeedV2Widget";
 
 vi.mock("./DoorFeedOrderWidget", () => ({

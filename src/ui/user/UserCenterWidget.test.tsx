@@ -17,7 +17,7 @@ import { UserService } from "../../service/logic/UserService";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
 import { Navigator } from "../common/nav/Navigator";
 import { userInfoModel } from "../model/UserInfoModel";
-import { openPage } from "../post/pageTesting";
+import { openPage } from "../../test/pageTesting";
 import { UserCenterWidget } from "./UserCenterWidget";
 
 // The cat pages answer the way the real ones do when a card changed.

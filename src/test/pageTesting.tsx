@@ -1,0 +1,25 @@
+import { act, render } from "@testing-library/react";
+import type { ReactElement } from "react";
+import {
+  Navigator,
+  NavigatorHost,
+  type PageHandle,
+} from "../ui/common/nav/Navigator";
+
+/** Tests only: a fresh stack under a root page "首页", with the given page pushed on top. */
+export function openPage(
+  page: ReactElement,
+  routes: Record<string, () => ReactElement> = {},
+): { handle: PageHandle; result: Promise<unknown> } {
+  act(() => Navigator.start(routes, <div>首页</div>, () => undefined));
+  render(<NavigatorHost />);
+  let handle: PageHandle | undefined;
+  let result: Promise<unknown> | undefined;
+  act(() => {
+    result = Navigator.push((h) => {
+      handle = h;
+      return page;
+    });
+  });
+  return { handle: handle!, result: result! };
+}
