@@ -6,7 +6,7 @@ import { FindBaseUserRspEntity } from "../../service/entity/rsp/FindBaseUserRspE
 import { PostService } from "../../service/logic/PostService";
 import { UserService } from "../../service/logic/UserService";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
-import { openPage } from "../post/pageTesting";
+import { openPage } from "../../test/pageTesting";
 import { userInfoModel } from "../model/UserInfoModel";
 import { PersonalSpaceWidget } from "./PersonalSpaceWidget";
 import {

@@ -13,7 +13,7 @@ import { UserInfoEntity } from "../../service/entity/UserInfoEntity";
 import { PostService } from "../../service/logic/PostService";
 import { CommonWidget } from "../common/CommonWidget";
 import { PostDetailHomeWidget } from "../post/PostDetailHomeWidget";
-import { openPage } from "../post/pageTesting";
+import { openPage } from "../../test/pageTesting";
 import { userInfoModel } from "../model/UserInfoModel";
 import { PersonalSpaceWidget } from "./PersonalSpaceWidget";
 import { UserCenterPostTabWidget } from "./UserCenterPostTabWidget";
