@@ -51,7 +51,7 @@ export const BuildSettings = {
   ),
   appStoreReviewUrl: setting(
     env.VITE_APP_STORE_REVIEW_URL,
-    "itms-apps://itunes.apple.com/app/id0000000000?action=write-review",
+    "itms-apps://itunes.apple.com/app/id0000000000?mt=8&action=write-review",
   ),
   androidPackageId: setting(env.VITE_ANDROID_PACKAGE_ID, "com.kittory.app"),
   /** "1" or "2" makes the plain web build act as Android or iOS (demo and browser tests). */

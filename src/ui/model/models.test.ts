@@ -3,6 +3,13 @@ import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil
 import { UserInfoEntity } from "../../service/entity/UserInfoEntity";
 import { MsgCountModel, msgCountModel } from "./MsgCountModel";
 import { UserInfoModel, userInfoModel } from "./UserInfoModel";
+import { CommonService } from "../../service/logic/CommonService";
+import {
+  fileSystem,
+  memoryFileSystem,
+  setFileSystem,
+} from "../../service/utils/platform/Files";
+import { PublishDraft } from "../post/PublishDraft";
 import { signOut } from "./signOut";
 
 describe("app-wide models", () => {
@@ -57,5 +64,28 @@ describe("app-wide models", () => {
     ])
       expect(await SharedPreferencesUtil.get(key)).toBeUndefined();
     expect(await SharedPreferencesUtil.get("agree_privacy")).toBe("1");
+  });
+
+  it("sign-out removes the post draft and its photo files", async () => {
+    setFileSystem(memoryFileSystem());
+    const photo = await fileSystem().write("/tmp/draft1.jpg", new Blob(["x"]));
+    PublishDraft.storeContent("上一位用户的草稿");
+    PublishDraft.storePhotos([photo]);
+
+    signOut();
+
+    await expect.poll(() => fileSystem().exists(photo.path)).toBe(false);
+    expect(await PublishDraft.readContent()).toBeUndefined();
+    expect(await PublishDraft.readPhotos()).toEqual([]);
+  });
+
+  it("headers taken by a request started just before sign-out still carry the token", async () => {
+    await SharedPreferencesUtil.setString("nk-token", "old-token");
+    const headers = CommonService.generatorHttpHeaders();
+    signOut();
+    expect(await headers).toEqual({ "nk-token": "old-token" });
+    expect(await CommonService.generatorHttpHeaders()).toEqual({
+      "nk-token": null,
+    });
   });
 });

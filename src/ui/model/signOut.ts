@@ -1,5 +1,7 @@
 import { TOKEN_KEY } from "../../service/logic/CommonService";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
+import { Navigator } from "../common/nav/Navigator";
+import { PublishDraft } from "../post/PublishDraft";
 import { msgCountModel } from "./MsgCountModel";
 import { userInfoModel } from "./UserInfoModel";
 
@@ -8,7 +10,9 @@ const USER_KEYS = [TOKEN_KEY, "user_nickname", "user_headpic", "user_intro"];
 
 /**
  * Signs the user out on this device (log-out and account cancellation): the
- * stored token and user keys, the user, the login flag and the unread counts.
+ * stored token and user keys, the user, the login flag, the unread counts and
+ * the post draft with its photos. A request started just before still sends
+ * the token: the store applies its operations in the order they were issued.
  */
 export function signOut(): void {
   for (const key of USER_KEYS) void SharedPreferencesUtil.remove(key);
@@ -18,4 +22,14 @@ export function signOut(): void {
   msgCountModel.setLoveCount(0);
   msgCountModel.setReplyCount(0);
   msgCountModel.setTotalCount(0);
+  void PublishDraft.discard();
+}
+
+/**
+ * Signs out and puts a fresh main tab page in place of the whole stack, so
+ * back never returns to the previous account's pages.
+ */
+export function signOutAndRestart(): void {
+  signOut();
+  Navigator.pushNamedAndRemoveUntil("/home");
 }

@@ -41,6 +41,13 @@ export const PublishDraft = {
     void SharedPreferencesUtil.remove(IMGS_KEY);
   },
 
+  /** On sign-out: the text, the photo list and the photo files go, so the next user starts blank. */
+  async discard(): Promise<void> {
+    const photos = await PublishDraft.readPhotos();
+    PublishDraft.clear();
+    for (const photo of photos) await PublishDraft.deletePhoto(photo);
+  },
+
   /**
    * Deletes a prepared photo file. Only files inside the app's temporary
    * directory are ours to delete: a path read back from the preferences could

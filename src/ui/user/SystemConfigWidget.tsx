@@ -1,12 +1,110 @@
-import type { ReactElement } from "react";
+import { useState, type ReactElement } from "react";
+import { BuildSettings } from "../../service/consts/BuildSettings";
+import { DeviceInfoEntity } from "../../service/entity/DeviceInfoEntity";
+import { UserService } from "../../service/logic/UserService";
+import { installedAppVersion } from "../../service/utils/platform/AppVersion";
+import { urlLauncher } from "../../service/utils/platform/UrlLauncher";
 import { CommonWidget } from "../common/CommonWidget";
+import { HtmlViewWidget } from "../common/HtmlViewWidget";
+import { Navigator } from "../common/nav/Navigator";
+import { ScreenMetrics } from "../common/ScreenMetrics";
+import { userAgreementHtml } from "../common/UserAgreement";
+import { useOnCreate } from "../common/useOnCreate";
+import { useSingleFlight } from "../common/useSingleFlight";
+import { signOutAndRestart } from "../model/signOut";
+import { userInfoModel } from "../model/UserInfoModel";
+import { AccountManageWidget } from "./AccountManageWidget";
+import { FeedbackWidget } from "./FeedbackWidget";
+import { SettingsRow } from "./SettingsRow";
+import "./SystemConfigWidget.css";
 
-/** "设置". */
+const AGREEMENT_TITLE = "用户协议及隐私政策";
+
+async function logOut(userService: UserService): Promise<void> {
+  const choice = await CommonWidget.showAlert({
+    title: "确认退出账号吗？",
+    actions: [
+      { text: "取消", value: 2 },
+      { text: "退出", value: 1 },
+    ],
+  });
+  if (choice !== 1) return;
+  // Started first: the request takes the token before the sign-out removes it.
+  void userService.expireLoginToken();
+  signOutAndRestart();
+}
+
+/** "设置": account, feedback, agreement, the store review on iOS, the version check and log-out. */
 export function SystemConfigWidget(): ReactElement {
+  const [userService] = useState(() => new UserService());
+  const [version, setVersion] = useState<string>();
+  useOnCreate(() => void installedAppVersion().then(setVersion));
+
+  const versionCheck = useSingleFlight(async () => {
+    if ((await CommonWidget.appUpGrade()) !== true)
+      void CommonWidget.showToast("当前已经是最新版本了");
+  });
+
+  const openAccount = (): void => {
+    if (userInfoModel.login)
+      CommonWidget.navigatorPush(<AccountManageWidget />);
+    else void Navigator.pushNamed("/login");
+  };
+
+  const isIos = DeviceInfoEntity.getDeviceInfo().platformType === 2;
+
   return (
-    <>
+    <div className="settings-page">
       {CommonWidget.appBarV2("设置")}
-      <div className="placeholder-page">设置</div>
-    </>
+      <div
+        className="settings-list"
+        style={{ paddingBottom: ScreenMetrics.bottomInset }}
+      >
+        <SettingsRow onClick={openAccount}>账号设置</SettingsRow>
+        <SettingsRow
+          onClick={() => CommonWidget.navigatorPush(<FeedbackWidget />)}
+        >
+          意见反馈
+        </SettingsRow>
+        <SettingsRow
+          onClick={() =>
+            CommonWidget.navigatorPush(
+              <HtmlViewWidget
+                title={AGREEMENT_TITLE}
+                html={userAgreementHtml}
+              />,
+            )
+          }
+        >
+          {AGREEMENT_TITLE}
+        </SettingsRow>
+        {isIos && (
+          <SettingsRow
+            onClick={() =>
+              void urlLauncher().open(BuildSettings.appStoreReviewUrl)
+            }
+          >
+            给个五星好评（喵邻需要你）
+          </SettingsRow>
+        )}
+        <SettingsRow
+          onClick={() => void versionCheck.run()}
+          disabled={versionCheck.running}
+        >
+          版本更新
+          <span className="settings-row-note">
+            {version === undefined ? "" : ` (当前版本:${version})`}
+          </span>
+        </SettingsRow>
+        <button
+          type="button"
+          className="settings-log-out"
+          style={{ width: ScreenMetrics.width }}
+          onClick={() => void logOut(userService)}
+        >
+          退出登录
+        </button>
+      </div>
+    </div>
   );
 }

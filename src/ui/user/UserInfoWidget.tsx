@@ -22,6 +22,7 @@ import { ImageEditPickWidget } from "../common/ImageEditPickWidget";
 import { LocalImage } from "../common/LocalImage";
 import { NetImage } from "../common/NetImage";
 import { Navigator, usePage } from "../common/nav/Navigator";
+import { requestOrFail } from "../common/requestOrFail";
 import { useOnCreate } from "../common/useOnCreate";
 import { useSingleFlight } from "../common/useSingleFlight";
 import { userInfoModel } from "../model/UserInfoModel";
@@ -132,24 +133,19 @@ export function UserInfoWidget(_props: {
     if (handle.isOpen()) CommonWidget.showSnackBar(saveFailureText(answer));
   };
 
-  /** A request of the save; one that throws fails the save and still goes on to the error handler. */
-  const attempt = async <A,>(request: () => Promise<A>): Promise<A> => {
-    try {
-      return await request();
-    } catch (error) {
-      fail(undefined);
-      throw error;
-    }
-  };
-
   const save = useSingleFlight(
     async (record: UserInfoEntity, file: LocalFile | undefined) => {
-      const updated = await attempt(() => userService.updateUser(record));
+      const updated = await requestOrFail(userService.updateUser(record), () =>
+        fail(undefined),
+      );
       if (!isOk(updated)) return fail(updated);
       userInfoModel.setUser(record);
       void SharedPreferencesUtil.setString("user_nickname", record.nickName);
       if (file) {
-        const uploaded = await attempt(() => userService.uploadHeadPic(file));
+        const uploaded = await requestOrFail(
+          userService.uploadHeadPic(file),
+          () => fail(undefined),
+        );
         if (!isOk(uploaded) || typeof uploaded.data !== "string")
           return fail(uploaded);
         void SharedPreferencesUtil.setString("user_headpic", uploaded.data);

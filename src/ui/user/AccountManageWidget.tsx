@@ -1,0 +1,63 @@
+import { useState, type ReactElement } from "react";
+import { isOk } from "../../service/entity/rsp/CommonRspEntity";
+import { UserService } from "../../service/logic/UserService";
+import { CommonWidget } from "../common/CommonWidget";
+import { requestOrFail } from "../common/requestOrFail";
+import { ScreenMetrics } from "../common/ScreenMetrics";
+import { useSingleFlight } from "../common/useSingleFlight";
+import { signOutAndRestart } from "../model/signOut";
+import { SettingsRow } from "./SettingsRow";
+
+/** "注销失败", with the server's reason when it gave one. */
+export function cancellationFailureText(msg: string | undefined): string {
+  return msg ? `注销失败:${msg}` : "注销失败";
+}
+
+/**
+ * "账号设置": "账号注销" deletes the account after a warning. The app signs
+ * out only once the server has agreed; otherwise the user stays signed in.
+ */
+export function AccountManageWidget(): ReactElement {
+  const [userService] = useState(() => new UserService());
+
+  const cancel = useSingleFlight(
+    async () => {
+      const answer = await requestOrFail(
+        userService.accountCancellation(),
+        () => CommonWidget.showSnackBar(cancellationFailureText(undefined)),
+      );
+      if (isOk(answer)) signOutAndRestart();
+      else CommonWidget.showSnackBar(cancellationFailureText(answer?.msg));
+    },
+    { loadingDialog: true },
+  );
+
+  const accountCancellation = async (): Promise<void> => {
+    const choice = await CommonWidget.showAlert({
+      title: "确认注销账号吗？",
+      content: "注销后账号不可恢复",
+      actions: [
+        { text: "取消", value: 2 },
+        { text: "注销", value: 1 },
+      ],
+    });
+    if (choice === 1) await cancel.run();
+  };
+
+  return (
+    <div className="settings-page">
+      {CommonWidget.appBarV2("账号设置")}
+      <div
+        className="settings-list"
+        style={{ paddingBottom: ScreenMetrics.bottomInset }}
+      >
+        <SettingsRow
+          onClick={() => void accountCancellation()}
+          disabled={cancel.running}
+        >
+          账号注销
+        </SettingsRow>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+import { useState, type ReactElement } from "react";
+import { isOk } from "../../service/entity/rsp/CommonRspEntity";
+import { ServerService } from "../../service/logic/ServerService";
+import { CommonWidget } from "../common/CommonWidget";
+import { requestOrFail } from "../common/requestOrFail";
+import { ScreenMetrics } from "../common/ScreenMetrics";
+import { useSingleFlight } from "../common/useSingleFlight";
+import "./FeedbackWidget.css";
+
+/** The text travels in the address, so it is kept short. */
+export const FEEDBACK_MAX = 500;
+const FAILED = "提交失败，请稍后重试";
+
+/** "意见反馈": a free text sent with "提交", signed in or not; the text stays after sending. */
+export function FeedbackWidget(): ReactElement {
+  const [serverService] = useState(() => new ServerService());
+  const [content, setContent] = useState("");
+
+  const send = useSingleFlight(
+    async (text: string) => {
+      const answer = await requestOrFail(serverService.feedback(text), () =>
+        CommonWidget.showSnackBar(FAILED),
+      );
+      if (isOk(answer))
+        CommonWidget.showTipDialog("非常感谢您的反馈，喵邻因你更美好", {
+          duration: 2,
+        });
+      else CommonWidget.showSnackBar(FAILED);
+    },
+    { loadingDialog: true },
+  );
+
+  const submit = (): void => {
+    // Spaces count as text: only an empty field is refused.
+    if (content === "") CommonWidget.showSnackBar("请填写意见反馈内容");
+    else void send.run(content);
+  };
+
+  return (
+    <div className="feedback-page">
+      {CommonWidget.appBarV2("意见反馈", {
+        actions: (
+          <button
+            type="button"
+            className="feedback-submit"
+            disabled={send.running}
+            onClick={submit}
+          >
+            提交
+          </button>
+        ),
+      })}
+      <div
+        className="feedback-body"
+        style={{ paddingBottom: ScreenMetrics.bottomInset }}
+      >
+        <div className="feedback-area">
+          <textarea
+            className="feedback-field"
+            aria-label="意见反馈内容"
+            placeholder="请在此填写您的意见反馈"
+            rows={10}
+            maxLength={FEEDBACK_MAX}
+            value={content}
+            onChange={(e) => setContent(e.target.value)}
+          />
+          <div className="feedback-count">{`${content.length}/${FEEDBACK_MAX}`}</div>
+        </div>
+      </div>
+    </div>
+  );
+}
