@@ -75,9 +75,13 @@ export function usePagedFetch<T>(options: PagedFetchOptions<T>): PagedFetch<T> {
   const latest = useRef(options);
   latest.current = options;
   const page = useRef(1);
-  const [generation, setGeneration] = useState(0);
+  // Counts the reloads: an answer to a request sent before one is dropped.
+  // A ref, bumped at once, so an answer arriving before the redraw is dropped too.
+  const generation = useRef(0);
+  const [listKey, setListKey] = useState(0);
   const [rows, setRows] = useState<readonly T[]>([]);
-  const [empty, setEmpty] = useState(false);
+  // An empty first page was answered; rows put on top later end the empty state.
+  const [answeredEmpty, setAnsweredEmpty] = useState(false);
   const [failed, setFailed] = useState(false);
 
   const add = useCallback(
@@ -99,7 +103,7 @@ export function usePagedFetch<T>(options: PagedFetchOptions<T>): PagedFetch<T> {
       }
       setFailed(false);
       if (outcome === "end" || outcome.size === 0) {
-        if (page.current === 1) setEmpty(true);
+        if (page.current === 1) setAnsweredEmpty(true);
         if (pulledDown) controller.finishRefresh(true);
         controller.finishLoad(true);
         return;
@@ -113,13 +117,11 @@ export function usePagedFetch<T>(options: PagedFetchOptions<T>): PagedFetch<T> {
   );
 
   // A reload while a request runs drops that request's answer.
-  const generationRef = useRef(generation);
-  generationRef.current = generation;
   const current = useCallback(
     async <R>(request: () => Promise<R>): Promise<R | undefined> => {
-      const started = generationRef.current;
+      const started = generation.current;
       const result = await request();
-      return started === generationRef.current ? result : undefined;
+      return started === generation.current ? result : undefined;
     },
     [],
   );
@@ -142,29 +144,28 @@ export function usePagedFetch<T>(options: PagedFetchOptions<T>): PagedFetch<T> {
     }
     const outcome = await current(refresh);
     if (outcome === undefined || outcome === "failed") return;
-    if (outcome !== "end" && outcome.rows.length > 0) {
-      setEmpty(false);
-      add(outcome.rows, true);
-    } else if (page.current === 1) setEmpty(true);
+    if (outcome !== "end" && outcome.rows.length > 0) add(outcome.rows, true);
+    else if (page.current === 1) setAnsweredEmpty(true);
     controller.finishRefresh();
   }, [add, controller, current, takePage]);
 
   const reload = useCallback((): void => {
     page.current = 1;
+    generation.current += 1;
     setRows([]);
-    setEmpty(false);
+    setAnsweredEmpty(false);
     setFailed(false);
     controller.reset();
-    setGeneration((g) => g + 1);
+    setListKey(generation.current);
   }, [controller]);
 
   return {
     rows,
-    empty,
+    empty: answeredEmpty && rows.length === 0,
     failed: failed && rows.length === 0,
     reload,
     prepend: useCallback((incoming: T[]) => add(incoming, true), [add]),
-    listKey: generation,
+    listKey,
     listProps: {
       items: rows,
       itemKey: options.rowKey,
