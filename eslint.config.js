@@ -3,6 +3,32 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
+// The boundaries of the layout: the test double stays out of the app, and
+// the service layer knows nothing of React, antd-mobile or the screens.
+const FAKE_SERVER = {
+  group: ["**/fake-server", "**/fake-server/**"],
+  message: "The fake server is a test double: nothing in src/ imports it.",
+};
+const SERVICE_LAYER = [
+  {
+    group: [
+      "react",
+      "react/**",
+      "react-dom",
+      "react-dom/**",
+      "antd-mobile",
+      "antd-mobile/**",
+      "antd-mobile-icons",
+      "antd-mobile-icons/**",
+    ],
+    message: "src/service/ never imports React or antd-mobile.",
+  },
+  {
+    group: ["**/ui", "**/ui/**"],
+    message: "src/service/ never imports a screen: hand it what it needs.",
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -28,6 +54,19 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": [
         "error",
         { argsIgnorePattern: "^_" },
+      ],
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    rules: { "no-restricted-imports": ["error", { patterns: [FAKE_SERVER] }] },
+  },
+  {
+    files: ["src/service/**/*.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [FAKE_SERVER, ...SERVICE_LAYER] },
       ],
     },
   },

@@ -33,7 +33,7 @@ function addVitestReport(file) {
 }
 
 run("format", "npx", ["prettier", "--check", "."]);
-run("lint", "npx", ["eslint", "."]);
+run("lint", "npx", ["eslint", ".", "--max-warnings=0"]);
 run("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 run("unit tests", "npx", [
   "vitest",

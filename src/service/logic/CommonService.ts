@@ -2,6 +2,9 @@ import type { HttpHeaders } from "../utils/HttpUtils";
 import { SharedPreferencesUtil } from "../utils/SharedPreferencesUtil";
 
 export const TOKEN_KEY = "nk-token";
+/** The signed-in user's nickname and head-picture address, kept for the boot screen's greeting. */
+export const NICKNAME_KEY = "user_nickname";
+export const HEAD_PIC_KEY = "user_headpic";
 
 export const CommonService = {
   /** A fresh header map with the stored login token (absent when none is stored). */

@@ -1,3 +1,4 @@
+import { HEAD_PIC_KEY, NICKNAME_KEY } from "./CommonService";
 import { UnifyConfigs } from "../consts/UnifyConfigs";
 import { DeviceInfoEntity } from "../entity/DeviceInfoEntity";
 import { asObject, isJsonObject } from "../entity/JsonReader";
@@ -34,8 +35,8 @@ async function cachedConfigs(): Promise<FindUnifyConfigsData | undefined> {
 
 /** Keeps the signed-in user's head picture and nickname for the next boot screen. */
 export function storeUserProfile(profile: UserInfoEntity | undefined): void {
-  void SharedPreferencesUtil.setString("user_headpic", profile?.headPic);
-  void SharedPreferencesUtil.setString("user_nickname", profile?.nickName);
+  void SharedPreferencesUtil.setString(HEAD_PIC_KEY, profile?.headPic);
+  void SharedPreferencesUtil.setString(NICKNAME_KEY, profile?.nickName);
 }
 
 let started = false;

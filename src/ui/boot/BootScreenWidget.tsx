@@ -1,3 +1,4 @@
+import { HEAD_PIC_KEY, NICKNAME_KEY } from "../../service/logic/CommonService";
 import { useEffect, useLayoutEffect, useState, type ReactElement } from "react";
 import {
   BuildSettings,
@@ -42,10 +43,10 @@ export function BootScreenWidget(): ReactElement {
     staticPicture(BuildSettings.headPicHost, "default_head.png"),
   );
   useOnCreate(() => {
-    void SharedPreferencesUtil.get("user_headpic").then((value) => {
+    void SharedPreferencesUtil.get(HEAD_PIC_KEY).then((value) => {
       if (value !== undefined) setHeadPic(String(value));
     });
-    void SharedPreferencesUtil.get("user_nickname").then((value) => {
+    void SharedPreferencesUtil.get(NICKNAME_KEY).then((value) => {
       if (value !== undefined) setNickname(String(value));
     });
     LaunchAsyncLogin.startOnce(userInfoModel);

@@ -1,4 +1,8 @@
-import { TOKEN_KEY } from "../../service/logic/CommonService";
+import {
+  HEAD_PIC_KEY,
+  NICKNAME_KEY,
+  TOKEN_KEY,
+} from "../../service/logic/CommonService";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
 import { Navigator } from "../common/nav/Navigator";
 import { PublishDraft } from "../post/PublishDraft";
@@ -6,7 +10,7 @@ import { msgCountModel } from "./MsgCountModel";
 import { userInfoModel } from "./UserInfoModel";
 
 /** The stored keys that belong to the signed-in user. */
-const USER_KEYS = [TOKEN_KEY, "user_nickname", "user_headpic", "user_intro"];
+const USER_KEYS = [TOKEN_KEY, NICKNAME_KEY, HEAD_PIC_KEY, "user_intro"];
 
 /**
  * Signs the user out on this device (log-out and account cancellation): the

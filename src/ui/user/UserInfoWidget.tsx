@@ -1,3 +1,4 @@
+import { HEAD_PIC_KEY, NICKNAME_KEY } from "../../service/logic/CommonService";
 import { DatePicker, Input, type InputRef } from "antd-mobile";
 import { RightOutline } from "antd-mobile-icons";
 import {
@@ -140,7 +141,7 @@ export function UserInfoWidget(_props: {
       );
       if (!isOk(updated)) return fail(updated);
       userInfoModel.setUser(record);
-      void SharedPreferencesUtil.setString("user_nickname", record.nickName);
+      void SharedPreferencesUtil.setString(NICKNAME_KEY, record.nickName);
       if (file) {
         const uploaded = await requestOrFail(
           userService.uploadHeadPic(file),
@@ -148,7 +149,7 @@ export function UserInfoWidget(_props: {
         );
         if (!isOk(uploaded) || typeof uploaded.data !== "string")
           return fail(uploaded);
-        void SharedPreferencesUtil.setString("user_headpic", uploaded.data);
+        void SharedPreferencesUtil.setString(HEAD_PIC_KEY, uploaded.data);
         record.headPic = uploaded.data;
         // A fresh notification, so the user centre shows the new picture at once.
         userInfoModel.setUser(record);
