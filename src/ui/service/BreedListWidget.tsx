@@ -1,12 +1,22 @@
 import type { ReactElement } from "react";
-import { CommonWidget } from "../common/CommonWidget";
+import { NetImage } from "../common/NetImage";
+import { ScreenMetrics } from "../common/ScreenMetrics";
+import { ArticleGridPage } from "./ArticleGridPage";
 
-/** The articles of "品种大全". */
+/** "品种大全": the breed articles, each a picture above its title. */
 export function BreedListWidget(): ReactElement {
+  const side = (ScreenMetrics.width - 15) / 3;
   return (
-    <>
-      {CommonWidget.appBarV2("品种大全")}
-      <div className="placeholder-page">品种大全</div>
-    </>
+    <ArticleGridPage
+      type={1}
+      title="品种大全"
+      className="article-grid-breeds"
+      renderTile={(article) => (
+        <span className="breed-tile" style={{ width: side }}>
+          <NetImage src={article.pic} width={side} height={side} />
+          <span className="breed-title">{article.title}</span>
+        </span>
+      )}
+    />
   );
 }

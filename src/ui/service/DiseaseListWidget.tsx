@@ -1,12 +1,16 @@
 import type { ReactElement } from "react";
-import { CommonWidget } from "../common/CommonWidget";
+import { ArticleGridPage } from "./ArticleGridPage";
 
-/** The articles of "疾病自查". */
+/** "疾病自查": the disease articles, each its title in a framed box. */
 export function DiseaseListWidget(): ReactElement {
   return (
-    <>
-      {CommonWidget.appBarV2("疾病自查")}
-      <div className="placeholder-page">疾病自查</div>
-    </>
+    <ArticleGridPage
+      type={2}
+      title="疾病自查"
+      className="article-grid-diseases"
+      renderTile={(article) => (
+        <span className="disease-tile">{article.title}</span>
+      )}
+    />
   );
 }

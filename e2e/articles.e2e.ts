@@ -1,0 +1,83 @@
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  openPastBoot,
+  startApp,
+  type AppServer,
+  type PhonePage,
+} from "./support";
+
+let app: AppServer;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+beforeEach(async () => {
+  await app.reset();
+  await app.clearFaults();
+});
+
+const topPage = (phone: PhonePage) => phone.page.locator(".nav-page:visible");
+
+async function openList(card: string): Promise<PhonePage> {
+  const phone = await openPastBoot(app);
+  await phone.page.locator(".adm-tab-bar-item", { hasText: "服务" }).click();
+  await phone.page.getByText(card, { exact: true }).click();
+  await topPage(phone).getByRole("heading", { name: card }).waitFor();
+  return phone;
+}
+
+const rows = (phone: PhonePage) =>
+  topPage(phone)
+    .locator(".article-row")
+    .evaluateAll((rows) =>
+      rows.map((row) =>
+        [...row.querySelectorAll(".article-cell")].map((c) => c.textContent),
+      ),
+    );
+
+describe("the articles", () => {
+  it("the diseases open one article's page, framed, with the web build's platform 1", async () => {
+    const phone = await openList("疾病自查");
+    await expect
+      .poll(() => rows(phone))
+      .toEqual([
+        ["猫鼻支", "猫癣", "猫瘟"],
+        ["口炎", "尿闭", "毛球症"],
+      ]);
+    await topPage(phone).getByText("猫癣", { exact: true }).click();
+    await topPage(phone).getByRole("heading", { name: "猫癣" }).waitFor();
+    const url = `${app.url}/kittory/ktservice/findArticleContentById?id=102&platform=1`;
+    await expect
+      .poll(() => phone.page.frames().some((f) => f.url() === url))
+      .toBe(true);
+    const frame = phone.page.frames().find((f) => f.url() === url)!;
+    await frame.getByText("猫癣的常见症状、家庭护理与就医建议。").waitFor();
+    await expect(
+      topPage(phone).locator("iframe").getAttribute("sandbox"),
+    ).resolves.toBe("allow-scripts");
+    await phone.page.goBack();
+    await topPage(phone).getByRole("heading", { name: "疾病自查" }).waitFor();
+    await topPage(phone).getByLabel("返回").click();
+    await phone.page.getByText("官方自营 五星保障").waitFor();
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it("the breeds show their pictures and titles; a failed load retries", async () => {
+    await app.fault({ path: "/ktservice/findAllArticleByType", status: 500 });
+    const phone = await openList("品种大全");
+    await topPage(phone).getByText("加载失败，点击重试").waitFor();
+    await app.clearFaults();
+    await topPage(phone).getByText("加载失败，点击重试").click();
+    await expect
+      .poll(() => rows(phone))
+      .toEqual([
+        ["英国短毛猫", "美国短毛猫", "布偶猫"],
+        ["暹罗猫", "橘猫", "狸花猫"],
+        ["缅因猫", "波斯猫"],
+      ]);
+    await expect(
+      topPage(phone).locator(".breed-tile img").count(),
+    ).resolves.toBe(8);
+  });
+});
