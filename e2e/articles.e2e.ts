@@ -1,10 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  openPastBoot,
-  startApp,
-  type AppServer,
-  type PhonePage,
-} from "./support";
+import { openServiceHome, topPage } from "./serviceJourney";
+import { startApp, type AppServer, type PhonePage } from "./support";
 
 let app: AppServer;
 
@@ -17,11 +13,8 @@ beforeEach(async () => {
   await app.clearFaults();
 });
 
-const topPage = (phone: PhonePage) => phone.page.locator(".nav-page:visible");
-
 async function openList(card: string): Promise<PhonePage> {
-  const phone = await openPastBoot(app);
-  await phone.page.locator(".adm-tab-bar-item", { hasText: "服务" }).click();
+  const phone = await openServiceHome(app);
   await phone.page.getByText(card, { exact: true }).click();
   await topPage(phone).getByRole("heading", { name: card }).waitFor();
   return phone;
@@ -76,8 +69,9 @@ describe("the articles", () => {
         ["暹罗猫", "橘猫", "狸花猫"],
         ["缅因猫", "波斯猫"],
       ]);
-    await expect(
-      topPage(phone).locator(".breed-tile img").count(),
-    ).resolves.toBe(8);
+    // Each picture shows once it has come through the picture cache.
+    await expect
+      .poll(() => topPage(phone).locator(".breed-tile img").count())
+      .toBe(8);
   });
 });

@@ -1,11 +1,7 @@
 import type { Route } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  openPastBoot,
-  startApp,
-  type AppServer,
-  type PhonePage,
-} from "./support";
+import { openServiceHome, topPage } from "./serviceJourney";
+import { startApp, type AppServer, type PhonePage } from "./support";
 
 let app: AppServer;
 let mapPicture: Buffer;
@@ -22,21 +18,15 @@ beforeEach(async () => {
   await app.clearFaults();
 });
 
-const topPage = (phone: PhonePage) => phone.page.locator(".nav-page:visible");
-
 /** The service home, with the browser's position granted (or not) before a list locates. */
-async function openServiceHome(position?: {
-  latitude: number;
-  longitude: number;
-}): Promise<PhonePage> {
-  const phone = await openPastBoot(app);
-  if (position) {
-    await phone.context.grantPermissions(["geolocation"]);
-    await phone.context.setGeolocation(position);
-  }
-  await phone.page.locator(".adm-tab-bar-item", { hasText: "服务" }).click();
-  return phone;
-}
+const openWithPosition = (position?: { latitude: number; longitude: number }) =>
+  openServiceHome(app, {
+    beforeTab: async (phone) => {
+      if (!position) return;
+      await phone.context.grantPermissions(["geolocation"]);
+      await phone.context.setGeolocation(position);
+    },
+  });
 
 async function placeRequests(): Promise<{ page: string; location: string }[]> {
   return (await app.log())
@@ -64,7 +54,7 @@ async function scrollToEnd(phone: PhonePage): Promise<void> {
 
 describe("nearby places", () => {
   it("with the position granted, pages through the hospitals around it", async () => {
-    const phone = await openServiceHome({
+    const phone = await openWithPosition({
       latitude: 40,
       longitude: 116.486697,
     });
@@ -84,7 +74,7 @@ describe("nearby places", () => {
   });
 
   it("without the permission, toasts and asks around the fallback point", async () => {
-    const phone = await openServiceHome();
+    const phone = await openWithPosition();
     await phone.page.getByText("宠物店", { exact: true }).click();
     await phone.page.getByText("请开启定位权限").waitFor();
     await cards(phone).first().waitFor();
@@ -100,7 +90,7 @@ describe("nearby places", () => {
 
   it("a failed first page offers a retry; an empty one says 未找到相关服务", async () => {
     await app.fault({ path: "/ktservice/findPoiListV2", status: 500 });
-    const phone = await openServiceHome({ latitude: 40, longitude: 116.4 });
+    const phone = await openWithPosition({ latitude: 40, longitude: 116.4 });
     await phone.page.getByText("宠物医院", { exact: true }).click();
     await topPage(phone).getByText("加载失败，点击重试").waitFor();
     await app.fault({
@@ -116,7 +106,7 @@ describe("nearby places", () => {
 
   it("a place opens with its map, stars, phone and album, and the album's +5 opens the gallery", async () => {
     const maps: string[] = [];
-    const phone = await openServiceHome({
+    const phone = await openWithPosition({
       latitude: 40,
       longitude: 116.486697,
     });
@@ -151,7 +141,7 @@ describe("nearby places", () => {
   });
 
   it("a place without a phone has no phone row", async () => {
-    const phone = await openServiceHome({ latitude: 40, longitude: 116.4 });
+    const phone = await openWithPosition({ latitude: 40, longitude: 116.4 });
     await phone.page.getByText("宠物店", { exact: true }).click();
     // The fourth shop has no phone.
     await topPage(phone).getByText("喵喵屋(国贸店)").click();

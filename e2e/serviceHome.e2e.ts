@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { openServiceHome, showTab, topPage } from "./serviceJourney";
 import {
   DEMO_SMS_CODE,
   MAIN_USER,
-  openPastBoot,
   startApp,
   type AppServer,
   type PhonePage,
@@ -19,16 +19,8 @@ beforeEach(async () => {
   await app.clearFaults();
 });
 
-const topPage = (phone: PhonePage) => phone.page.locator(".nav-page:visible");
-
-async function openServiceTab(
-  opts: { token?: string } = {},
-): Promise<PhonePage> {
-  const phone = await openPastBoot(app, opts);
-  await phone.page.locator(".adm-tab-bar-item", { hasText: "服务" }).click();
-  await phone.page.getByText("官方自营 五星保障").waitFor();
-  return phone;
-}
+const openServiceTab = (opts: { token?: string } = {}) =>
+  openServiceHome(app, opts);
 
 /** The order form's title bar (its entry page is titled like the introduction). */
 const orderForm = (phone: PhonePage) =>
@@ -47,9 +39,9 @@ describe("the service home", () => {
       .poll(() => serviceList(phone).evaluate((el) => el.scrollTop))
       .toBe(150);
 
-    await phone.page.locator(".adm-tab-bar-item", { hasText: "首页" }).click();
+    await showTab(phone, "首页");
     await phone.page.getByText("吸猫日常", { exact: true }).waitFor();
-    await phone.page.locator(".adm-tab-bar-item", { hasText: "服务" }).click();
+    await showTab(phone, "服务");
     await expect
       .poll(() => serviceList(phone).evaluate((el) => el.scrollTop))
       .toBe(150);
@@ -101,8 +93,9 @@ describe("the door-feeding introduction", () => {
     await login.getByText("登录/注册").click();
     // Back on the introduction, unchanged; nothing else opened.
     await topPage(phone).getByText("上门喂猫 就选喵邻").waitFor();
-    await profile;
-    await phone.page.waitForTimeout(200);
+    // The flag is set as soon as the profile's answer has been read.
+    await (await profile).finished();
+    await phone.page.waitForTimeout(300);
 
     await topPage(phone).getByText("现在下单").click();
     await expect
