@@ -5,6 +5,7 @@ import { CommonRspEntity } from "../../service/entity/rsp/CommonRspEntity";
 import { UserService } from "../../service/logic/UserService";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
 import { msgCountModel } from "../model/MsgCountModel";
+import { userInfoModel } from "../model/UserInfoModel";
 import { MessageTabWidget } from "./MessageTabWidget";
 
 const unread = vi.spyOn(UserService.prototype, "findUnReadMsgCount");
@@ -50,6 +51,21 @@ describe("MessageTabWidget", () => {
     );
     expect(msgCountModel.totalCount).toBe(7);
     expect(unread).toHaveBeenCalledTimes(2);
+  });
+
+  it("loads the total again after each sign-in, not when made signed in", async () => {
+    unread.mockResolvedValue(
+      CommonRspEntity.fromJson({ code: "100", msg: "", data: 3 }),
+    );
+    userInfoModel.setLogin(true);
+    render(<MessageTabWidget />);
+    await act(async () => undefined);
+    expect(unread).not.toHaveBeenCalled();
+    act(() => userInfoModel.setLogin(false));
+    await act(async () => userInfoModel.setLogin(true));
+    expect(unread).toHaveBeenCalledOnce();
+    expect(msgCountModel.totalCount).toBe(3);
+    userInfoModel.setLogin(false);
   });
 
   it("signed out, asks nothing", async () => {
