@@ -11,6 +11,7 @@ import { bootSizeBenchmark } from "./boot-size.ts";
 import { lighthouseBenchmarks } from "./lighthouse.ts";
 import { feedBenchmarks } from "./feed.ts";
 import { publishBenchmark } from "./publish.ts";
+import { userCentreBenchmarks } from "./user-centre.ts";
 
 /** Median of `samples` runs of an asynchronous function, in milliseconds. */
 async function medianMs(fn, samples = 5) {
@@ -43,6 +44,7 @@ const benchmarks = [
   ...lighthouseBenchmarks,
   publishBenchmark,
   ...feedBenchmarks,
+  ...userCentreBenchmarks,
 ];
 
 const results = {
