@@ -45,10 +45,10 @@ export function AccountManageWidget(): ReactElement {
   };
 
   return (
-    <div className="settings-page">
+    <div className="page">
       {CommonWidget.appBarV2("账号设置")}
       <div
-        className="settings-list"
+        className="page-body"
         style={{ paddingBottom: ScreenMetrics.bottomInset }}
       >
         <SettingsRow

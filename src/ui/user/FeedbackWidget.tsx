@@ -37,12 +37,12 @@ export function FeedbackWidget(): ReactElement {
   };
 
   return (
-    <div className="feedback-page">
+    <div className="page">
       {CommonWidget.appBarV2("意见反馈", {
         actions: (
           <button
             type="button"
-            className="feedback-submit"
+            className="app-bar-button"
             disabled={send.running}
             onClick={submit}
           >
@@ -51,12 +51,12 @@ export function FeedbackWidget(): ReactElement {
         ),
       })}
       <div
-        className="feedback-body"
+        className="page-body"
         style={{ paddingBottom: ScreenMetrics.bottomInset }}
       >
         <div className="feedback-area">
           <textarea
-            className="feedback-field"
+            className="outlined-field"
             aria-label="意见反馈内容"
             placeholder="请在此填写您的意见反馈"
             rows={10}
@@ -64,7 +64,7 @@ export function FeedbackWidget(): ReactElement {
             value={content}
             onChange={(e) => setContent(e.target.value)}
           />
-          <div className="feedback-count">{`${content.length}/${FEEDBACK_MAX}`}</div>
+          <div className="field-counter">{`${content.length}/${FEEDBACK_MAX}`}</div>
         </div>
       </div>
     </div>

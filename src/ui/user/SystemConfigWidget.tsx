@@ -54,10 +54,10 @@ export function SystemConfigWidget(): ReactElement {
   const isIos = DeviceInfoEntity.getDeviceInfo().platformType === 2;
 
   return (
-    <div className="settings-page">
+    <div className="page">
       {CommonWidget.appBarV2("设置")}
       <div
-        className="settings-list"
+        className="page-body"
         style={{ paddingBottom: ScreenMetrics.bottomInset }}
       >
         <SettingsRow onClick={openAccount}>账号设置</SettingsRow>

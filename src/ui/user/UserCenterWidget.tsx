@@ -253,7 +253,7 @@ export function UserCenterWidget(): ReactElement {
   );
 
   return (
-    <div className="user-center">
+    <div className="page user-center">
       {CommonWidget.appBarV2("", {
         leading: false,
         actions: (
@@ -269,7 +269,7 @@ export function UserCenterWidget(): ReactElement {
           </button>
         ),
       })}
-      <div className="user-center-list">
+      <div className="page-body user-center-list">
         {header}
         <div className="user-center-counters">
           {counter(counters.follows, "关注", openFollowers(1))}

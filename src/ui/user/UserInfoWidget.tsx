@@ -192,7 +192,7 @@ export function UserInfoWidget(_props: {
   const saveButton = (
     <button
       type="button"
-      className="user-info-save"
+      className="app-bar-button"
       disabled={load !== "done" || save.running}
       onClick={saveUser}
     >
@@ -201,9 +201,9 @@ export function UserInfoWidget(_props: {
   );
 
   return (
-    <div className="user-info-page">
+    <div className="page">
       {CommonWidget.appBarV2("个人信息", { actions: saveButton })}
-      <div className="user-info-body">
+      <div className="page-body">
         {load === "failed" && (
           <button
             type="button"
@@ -235,7 +235,7 @@ export function UserInfoWidget(_props: {
             maxLength={NICKNAME_MAX}
             onChange={(value) => edit({ nickName: value })}
           />
-          <span className="user-info-count">{`${nickName.length}/${NICKNAME_MAX}`}</span>
+          <span className="field-counter">{`${nickName.length}/${NICKNAME_MAX}`}</span>
         </Row>
         <Row label="性别" onClick={() => void chooseGender()}>
           {genderText(gender)}
@@ -249,13 +249,13 @@ export function UserInfoWidget(_props: {
           </label>
           <textarea
             id="user-info-intro"
-            className="user-info-intro-field"
+            className="outlined-field"
             rows={2}
             value={intro}
             maxLength={INTRO_MAX}
             onChange={(e) => edit({ intro: e.target.value })}
           />
-          <div className="user-info-count">{`${intro.length}/${INTRO_MAX}`}</div>
+          <div className="field-counter">{`${intro.length}/${INTRO_MAX}`}</div>
         </div>
       </div>
       <DatePicker
