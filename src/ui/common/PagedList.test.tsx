@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState, type ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { useKeptState } from "./KeptState";
+import { PagedList } from "./PagedList";
 import {
-  PagedList,
   usePagedListController,
   type PagedListController,
-} from "./PagedList";
+} from "./PagedListController";
 
 const HEADER = {
   pulling: "下拉刷新",

@@ -2,7 +2,6 @@ import { SpinLoading } from "antd-mobile";
 import {
   useCallback,
   useEffect,
-  useMemo,
   useLayoutEffect,
   useRef,
   useState,
@@ -10,10 +9,18 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import { ChangeNotifier, useNotifier } from "../model/ChangeNotifier";
 import { KeptStateScope } from "./KeptState";
+import type { PagedListController } from "./PagedListController";
+import {
+  isPulling,
+  movePull,
+  pullStage,
+  releasePull,
+  startPull,
+  type Pull,
+} from "./PullGesture";
 import { useOnCreate } from "./useOnCreate";
-import { visibleRange, type Range } from "./ListWindow";
+import { DEFAULT_ITEM_HEIGHT, useRowWindow } from "./useRowWindow";
 import "./PagedList.css";
 
 /** The texts of the pull-down header or of the load-more footer, by state. */
@@ -26,62 +33,6 @@ export interface PagedListTexts {
 }
 
 type Cycle = "load" | "refresh";
-
-/**
- * What a screen tells its list about the answer it is handling. The list runs
- * one request at a time; a request whose promise settles without a finish call
- * counts as failed, and load-more then waits for the user (tap or pull up).
- */
-export class PagedListController extends ChangeNotifier {
-  private noMoreFlag = false;
-  private finished = false;
-  private refreshNoMore = false;
-
-  /** Loading finished: the page was handled; `noMore` ends the list. */
-  finishLoad(noMore: boolean): void {
-    this.finished = true;
-    this.set(noMore);
-  }
-
-  /** Refreshing finished; `noMore` also ends the list. */
-  finishRefresh(noMore = false): void {
-    this.finished = true;
-    this.refreshNoMore = noMore;
-    if (noMore) this.set(true);
-  }
-
-  /** The list starts again: not ended. */
-  reset(): void {
-    this.set(false);
-  }
-
-  get noMore(): boolean {
-    return this.noMoreFlag;
-  }
-
-  /** @internal The list starts a request. */
-  begin(): void {
-    this.finished = false;
-    this.refreshNoMore = false;
-  }
-
-  /** @internal The request settled: was it finished, and did a refresh end the list? */
-  end(): { finished: boolean; refreshNoMore: boolean } {
-    return { finished: this.finished, refreshNoMore: this.refreshNoMore };
-  }
-
-  private set(noMore: boolean): void {
-    if (noMore === this.noMoreFlag) return;
-    this.noMoreFlag = noMore;
-    this.notifyListeners();
-  }
-}
-
-/** One controller for the lifetime of the calling screen. */
-export function usePagedListController(): PagedListController {
-  const [controller] = useState(() => new PagedListController());
-  return useNotifier(controller);
-}
 
 export interface PagedListProps<T> {
   items: readonly T[];
@@ -109,8 +60,6 @@ export interface PagedListProps<T> {
 type HeaderState = "idle" | "pulling" | "canRelease" | "working" | "done";
 type FooterState = "idle" | "canRelease" | "working" | "done";
 
-const DEFAULT_ITEM_HEIGHT = 320;
-const PULL_THRESHOLD = 50;
 const HEADER_HEIGHT = 50;
 const DONE_DELAY_MS = 500;
 /** Load the next page when the end is closer than this. */
@@ -159,40 +108,14 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
     undefined,
   );
 
-  const heights = useRef(new Map<string, number>());
-  const [measured, setMeasured] = useState(0);
-  const [range, setRange] = useState<Range>({ start: 0, end: 0 });
-  const savedScrollTop = useRef(0);
-
-  // Recomputed only when the rows or a measured height change, not on every
-  // render of a pull.
-  const offsets = useMemo(() => {
-    const key = latest.current.itemKey;
-    const out = new Array<number>(items.length + 1);
-    out[0] = 0;
-    for (let i = 0; i < items.length; i++)
-      out[i + 1] =
-        out[i] + (heights.current.get(key(items[i])) ?? estimatedItemHeight);
-    return out;
-    // `measured` counts the height changes held in the `heights` ref.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [items, measured, estimatedItemHeight]);
-  const offsetsRef = useRef(offsets);
-  offsetsRef.current = offsets;
-
-  const updateRange = useCallback(() => {
-    const el = scrollRef.current;
-    const list = itemsRef.current;
-    if (!el || !list) return;
-    // A hidden list (covered page, jsdom) has no height: size it as the window.
-    const height = el.clientHeight || window.innerHeight;
-    const next = visibleRange(
-      offsetsRef.current,
-      el.scrollTop - list.offsetTop,
-      height,
-    );
-    setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
-  }, []);
+  const rowWindow = useRowWindow({
+    items,
+    itemKey,
+    estimatedItemHeight,
+    scrollRef,
+    itemsRef,
+  });
+  const { offsets, range, measured, updateRange, observeRow } = rowWindow;
 
   const run = useCallback(
     async (cycle: Cycle): Promise<void> => {
@@ -268,113 +191,41 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
     loadIfNearEnd,
   ]);
 
-  // Row heights: rows above the viewport that change keep what is shown in place.
-  const rowObserver = useRef<ResizeObserver | null>(null);
-  const onRowsResized = useCallback((entries: ResizeObserverEntry[]) => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const estimate = latest.current.estimatedItemHeight ?? DEFAULT_ITEM_HEIGHT;
-    let changed = false;
-    let shift = 0;
-    for (const entry of entries) {
-      const target = entry.target as HTMLElement;
-      const key = target.dataset.key;
-      const height = entry.borderBoxSize?.[0]?.blockSize ?? 0;
-      // A hidden page measures 0: keep the last real height.
-      if (key === undefined || height <= 0) continue;
-      const old = heights.current.get(key) ?? estimate;
-      if (old === height) continue;
-      heights.current.set(key, height);
-      changed = true;
-      // Rows are laid out in the scroll box itself, so offsetTop is in its coordinates.
-      if (target.offsetTop + old <= el.scrollTop) shift += height - old;
-    }
-    if (shift !== 0) el.scrollTop += shift;
-    if (changed) setMeasured((m) => m + 1);
-  }, []);
-
-  const observeRow = useCallback(
-    (node: HTMLDivElement | null) => {
-      // jsdom has no ResizeObserver: rows then keep their estimated heights.
-      if (!node || typeof ResizeObserver === "undefined") return;
-      rowObserver.current ??= new ResizeObserver(onRowsResized);
-      const rows = rowObserver.current;
-      rows.observe(node);
-      return () => rows.unobserve(node);
-    },
-    [onRowsResized],
-  );
-
-  // A page hidden under another may lose its scroll position: put it back.
-  useEffect(() => {
-    const el = scrollRef.current;
-    if (!el || typeof ResizeObserver === "undefined") return;
-    const frame = new ResizeObserver(() => {
-      if (el.clientHeight === 0) return;
-      if (el.scrollTop !== savedScrollTop.current)
-        el.scrollTop = savedScrollTop.current;
-      updateRange();
-    });
-    frame.observe(el);
-    return () => {
-      frame.disconnect();
-      rowObserver.current?.disconnect();
-      rowObserver.current = null;
-    };
-  }, [updateRange]);
-
   const onScroll = (): void => {
     const el = scrollRef.current;
     if (!el || el.clientHeight === 0) return;
-    savedScrollTop.current = el.scrollTop;
+    rowWindow.saveScroll();
     updateRange();
     loadIfNearEnd();
   };
 
   // Pull down at the top to refresh, pull up at the end to load.
-  const drag = useRef<{
-    startY: number;
-    mode: "undecided" | "down" | "up" | "none";
-    atTop: boolean;
-    atEnd: boolean;
-    distance: number;
-  } | null>(null);
-
+  const drag = useRef<Pull | null>(null);
   const pulled = useRef(false);
 
   const dragStart = (y: number): void => {
     const el = scrollRef.current;
     if (!el || busy.current) return;
-    drag.current = {
-      startY: y,
-      mode: "undecided",
+    drag.current = startPull(y, {
       atTop: el.scrollTop <= 0,
       atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
-      distance: 0,
-    };
+    });
   };
 
   /** Returns true when the move belongs to a pull (and must not scroll). */
   const dragMove = (y: number): boolean => {
-    const d = drag.current;
-    if (!d) return false;
-    const dy = y - d.startY;
-    if (d.mode === "undecided") {
-      if (dy > 5 && d.atTop && latest.current.onRefresh) d.mode = "down";
-      else if (dy < -5 && d.atEnd && !controller.noMore) d.mode = "up";
-      else if (Math.abs(dy) > 5) d.mode = "none";
-    }
-    d.distance = Math.max(0, (d.mode === "down" ? dy : -dy) / 2);
+    if (!drag.current) return false;
+    const d = movePull(drag.current, y, {
+      refresh: latest.current.onRefresh !== undefined,
+      load: !controller.noMore,
+    });
+    drag.current = d;
     if (d.mode === "down") {
       setPull(d.distance);
-      setHeader(d.distance > PULL_THRESHOLD ? "canRelease" : "pulling");
-      return true;
-    }
-    if (d.mode === "up") {
-      setFooter(d.distance > PULL_THRESHOLD ? "canRelease" : "idle");
-      return true;
-    }
-    return false;
+      setHeader(pullStage(d));
+    } else if (d.mode === "up")
+      setFooter(pullStage(d) === "canRelease" ? "canRelease" : "idle");
+    return isPulling(d);
   };
 
   /** Returns true when the gesture was a pull. */
@@ -382,20 +233,23 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
     const d = drag.current;
     drag.current = null;
     if (!d) return false;
-    const released = d.distance > PULL_THRESHOLD;
-    if (d.mode === "down") {
-      if (released) void run("refresh");
-      else {
+    switch (releasePull(d)) {
+      case "refresh":
+        void run("refresh");
+        break;
+      case "cancelDown":
         setHeader("idle");
         setPull(0);
-      }
-    } else if (d.mode === "up") {
-      if (released) {
+        break;
+      case "load":
         waitForUser.current = false;
         void run("load");
-      } else setFooter("idle");
+        break;
+      case "cancelUp":
+        setFooter("idle");
+        break;
     }
-    return d.mode === "down" || d.mode === "up";
+    return isPulling(d);
   };
 
   // Touch moves must be cancellable to hold the page still while pulling; the

@@ -1,5 +1,8 @@
 import { useCallback, useRef, useState } from "react";
-import { usePagedListController, type PagedListController } from "./PagedList";
+import {
+  usePagedListController,
+  type PagedListController,
+} from "./PagedListController";
 
 /**
  * What a list made of one answer: the rows to show and how many items the
