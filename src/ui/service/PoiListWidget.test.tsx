@@ -123,6 +123,19 @@ describe("PoiListWidget", () => {
     expect(location().currentPosition).not.toHaveBeenCalled();
   });
 
+  it("an unexpected error while locating is printed, and the list loads at the fallback point", async () => {
+    vi.mocked(location().currentPosition).mockRejectedValue(
+      new TypeError("bug"),
+    );
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const load = answerPages(placesPage(1, 1));
+    openPage(<PoiListWidget type={1} />);
+    await settle();
+    expect(shownPlaces()).toEqual(["医院1"]);
+    expect(load).toHaveBeenCalledWith(1, 1, "116.486697,40.002096");
+    expect(log).toHaveBeenCalledWith("请求定位出现异常：TypeError: bug");
+  });
+
   it("a tap on a card opens the place's detail", async () => {
     answerPages(placesPage(1, 1));
     openPage(<PoiListWidget type={1} />);

@@ -21,12 +21,20 @@ import {
 } from "./PoiRules";
 import "./PoiWidgets.css";
 
-/** The device's position as the place requests send it, the fallback point without one. */
+/**
+ * The device's position as the place requests send it, the fallback point
+ * without one. Any other error while locating is handled like a location
+ * service's: printed, and the list loads around the fallback point.
+ */
 async function findPlacesLocation(): Promise<string> {
   const position = () => location().currentPosition();
-  return placesLocationText(
-    await locateOnce({ ios: position, android: position }),
+  const found = await locateOnce({ ios: position, android: position }).catch(
+    (error: unknown) => {
+      console.log(`请求定位出现异常：${String(error)}`);
+      return undefined;
+    },
   );
+  return placesLocationText(found);
 }
 
 function PoiCard({ place }: { place: PoiListData }): ReactElement {
