@@ -43,8 +43,11 @@ describe("app-wide models", () => {
     await SharedPreferencesUtil.setString("agree_privacy", "1");
     userInfoModel.setUser(new UserInfoEntity({ nickName: "喵" }));
     userInfoModel.setLogin(true);
-    msgCountModel.setTotalCount(5);
+    // Each of the four counts set, so sign-out must clear every one.
+    msgCountModel.setNoticeCount(1);
     msgCountModel.setLoveCount(2);
+    msgCountModel.setReplyCount(3);
+    msgCountModel.setTotalCount(6);
 
     signOut();
 

@@ -261,6 +261,36 @@ describe("PostDetailHomeWidget", () => {
     expect(screen.getByText(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)).toBeInTheDocument();
   });
 
+  it.each(["100", "500"])(
+    "a reply answer (code %s) after the detail closed shows nothing and leaves the page below",
+    async (code) => {
+      await signIn("10001");
+      let answer!: (value: CommonRspEntity) => void;
+      vi.spyOn(PostService.prototype, "addPostReply").mockReturnValue(
+        new Promise((resolve) => (answer = resolve)),
+      );
+      const { handle } = openPage(
+        <PostDetailHomeWidget arguments="20005" />,
+        LOGIN_ROUTE,
+      );
+      await screen.findByText("回复0");
+      fireEvent.change(screen.getByPlaceholderText("我也说一句..."), {
+        target: { value: "晚到的回复" },
+      });
+      fireEvent.click(screen.getByText("发 表"));
+      await waitFor(() => expect(answer).toBeDefined());
+      act(() => handle.close());
+      expect(Navigator.depth()).toBe(1);
+
+      await act(async () => answer(rsp(code)));
+
+      expect(screen.queryByText(/发表成功|发表失败/)).toBeNull();
+      expect(screen.queryByText("晚到的回复")).toBeNull();
+      expect(Navigator.depth()).toBe(1);
+      expect(screen.getByText("首页")).toBeVisible();
+    },
+  );
+
   it("the menu blocks with a message, opens the report page, and offers 删除 to the author only", async () => {
     await openDetail();
     expect(await menuEntries()).toEqual([
