@@ -14,4 +14,5 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_PACKAGE_ID?: string;
   readonly VITE_EMULATE_PLATFORM?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_PHONE_RELEASE?: string;
 }
