@@ -31,7 +31,8 @@ export function trackOverlay(close: () => void): OverlayHandle {
 }
 
 export interface AlertAction<T> {
-  text: string;
+  /** A text, or a small block of lines (the key sheets' two-line rows). */
+  text: ReactNode;
   value: T;
   color?: string;
   bold?: boolean;
@@ -45,6 +46,8 @@ interface AppBarProps {
   leading?: boolean;
   /** What the back arrow does instead of closing the page without a result. */
   onBack?: () => void;
+  /** A dark bar with a white title and arrow. */
+  dark?: boolean;
 }
 
 /** The standard title bar: white, 40 high, centred title, optional back arrow. */
@@ -53,10 +56,11 @@ function AppBarV2({
   actions,
   leading = true,
   onBack,
+  dark = false,
 }: AppBarProps): ReactElement {
   const { handle } = usePage();
   return (
-    <header className="app-bar">
+    <header className={dark ? "app-bar app-bar-dark" : "app-bar"}>
       <div className="app-bar-side">
         {leading && (
           <button
@@ -87,6 +91,7 @@ export const CommonWidget = {
       actions?: ReactNode;
       leading?: boolean;
       onBack?: () => void;
+      dark?: boolean;
     } = {},
   ) {
     return (
@@ -95,6 +100,7 @@ export const CommonWidget = {
         actions={options.actions}
         leading={options.leading}
         onBack={options.onBack}
+        dark={options.dark}
       />
     );
   },

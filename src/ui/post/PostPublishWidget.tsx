@@ -11,11 +11,9 @@ import { CatService } from "../../service/logic/CatService";
 import { PostService } from "../../service/logic/PostService";
 import { ImageUtil } from "../../service/utils/ImageUtil";
 import type { LocalFile } from "../../service/utils/platform/Files";
-import {
-  pickPhotos,
-  type PhotoSource,
-} from "../../service/utils/platform/PhotoPicker";
+import { pickPhotos } from "../../service/utils/platform/PhotoPicker";
 import { CommonWidget } from "../common/CommonWidget";
+import { choosePhotoSource } from "../common/choosePhotoSource";
 import { LocalImage } from "../common/LocalImage";
 import { NetImage } from "../common/NetImage";
 import { Navigator, usePage } from "../common/nav/Navigator";
@@ -31,13 +29,6 @@ import "./PostPublishWidget.css";
 
 const BOARDS = ["吸猫日常", "养护求助", "领养救助"];
 const MAX_PHOTOS = 9;
-
-function chooseSource(): Promise<PhotoSource | undefined> {
-  return CommonWidget.showActionSheet<PhotoSource>([
-    { text: "拍照", value: "camera" },
-    { text: "相册", value: "gallery" },
-  ]);
-}
 
 /** Writing a new post: text, up to nine photos, a board, cats and a place; text and photos are kept as a draft. */
 export function PostPublishWidget(): ReactElement {
@@ -100,7 +91,7 @@ export function PostPublishWidget(): ReactElement {
     try {
       assets = await pickPhotos(
         MAX_PHOTOS - photosRef.current.length,
-        chooseSource,
+        choosePhotoSource,
       );
     } catch (error) {
       console.log(error instanceof Error ? error.message : String(error));

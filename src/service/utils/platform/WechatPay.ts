@@ -84,3 +84,11 @@ export function wechatPay(): Promise<WechatPayLayer> {
       : import("./WechatPayWeb").then((m) => m.webWechatPay);
   return current;
 }
+
+/**
+ * Registers the app with WeChat (application id and universal link of the
+ * build), without waiting; a failure goes to the error handler.
+ */
+export function registerWechatApp(appId: string, universalLink: string): void {
+  void wechatPay().then((layer) => layer.register(appId, universalLink));
+}

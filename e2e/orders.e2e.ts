@@ -1,0 +1,317 @@
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  chooseCats,
+  fillContact,
+  openOrderForm,
+  payRequests,
+  pendingPayments,
+  pickDates,
+  sent,
+  sheetItem,
+  toastText,
+  topPage,
+  wechatResponds,
+} from "./orderJourney";
+import { startApp, type AppServer, type PhonePage } from "./support";
+
+let app: AppServer;
+let photo: Buffer;
+
+beforeAll(async () => {
+  app = await startApp();
+  photo = Buffer.from(
+    await (
+      await fetch(`${app.url}/static/head/default_head.png`)
+    ).arrayBuffer(),
+  );
+});
+
+beforeEach(async () => {
+  await app.reset();
+  await app.clearFaults();
+});
+
+const heading = (phone: PhonePage, name: string) =>
+  topPage(phone).getByRole("heading", { name }).waitFor();
+
+const total = (phone: PhonePage) =>
+  topPage(phone).locator(".order-sum").textContent();
+
+/** A form with two dates, three cats and both add-ons: 60×2 + 10×1×2 + 25 + 15.5×2. */
+async function fillOrder(phone: PhonePage): Promise<string[]> {
+  const dates = await pickDates(phone, 2);
+  await chooseCats(phone, 3);
+  const switches = topPage(phone).locator(".adm-switch");
+  await switches.nth(0).click();
+  await switches.nth(1).click();
+  await expect.poll(() => total(phone)).toBe("￥196.0");
+  await fillContact(phone);
+  return dates;
+}
+
+/** Submits the filled form and waits for the payment page. */
+async function submitToPayment(phone: PhonePage): Promise<void> {
+  await topPage(phone).getByText("提交订单").click();
+  await heading(phone, "支付订单");
+}
+
+describe("booking and paying", () => {
+  it("a paid order: the form's total is sent, the payment page hands over, WeChat's answer opens the detail", async () => {
+    const phone = await openOrderForm(app);
+    const dates = await fillOrder(phone);
+    await topPage(phone).getByText("明细").click();
+    const sheet = phone.page.locator(".price-sheet");
+    await sheet.waitFor();
+    expect(await sheet.locator(".price-line").allTextContents()).toEqual([
+      "标准服务费用： ￥60.0/天 x 2天 =  ￥120.0\n",
+      "猫咪数量超额费用： ￥10.0/只 x 1只 x 2天 = ￥20.0\n",
+      "换整盆猫砂: ￥25.0/次 x 1次 = ￥25.0\n",
+      "陪猫玩20分钟: ￥15.5/次 x 2天 = ￥31.0\n",
+    ]);
+    await phone.page.mouse.click(200, 80);
+    await sheet.waitFor({ state: "detached" });
+
+    await submitToPayment(phone);
+    const [order] = await sent(app, "/order/addDoorFeedOrder");
+    expect(order.json).toMatchObject({
+      price: 196,
+      serviceDates: dates.join(","),
+      city: "北京",
+      detailAddress: " 朝阳区望京 1 号 ",
+      contactName: "",
+      catCount: 3,
+      keyGet: "密码锁",
+      keyBack: "留在屋内",
+      needCatSand: 1,
+      needPlay: 1,
+      otherRemarkImg: null,
+    });
+    expect(await topPage(phone).locator(".pay-summary").textContent()).toBe(
+      "订单详情：上门喂养订单\n\n订单金额：￥196.0",
+    );
+    await topPage(phone).getByText("立即支付").click();
+    await expect.poll(() => pendingPayments(phone)).toBe(1);
+    const [orderNo] = await payRequests(app);
+    await app.pay(orderNo);
+    await wechatResponds(phone, "paid");
+    await heading(phone, "订单详情");
+    await topPage(phone).getByText("已支付，待上门").waitFor();
+    await topPage(phone).getByText(`订单编号：${orderNo}`).waitFor();
+    // The payment page was replaced: back goes to the order form.
+    await phone.page.goBack();
+    await heading(phone, "订单填写");
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it("a cancelled payment, then a failed one, lead to the unpaid detail; paying from the detail then succeeds", async () => {
+    const phone = await openOrderForm(app);
+    await fillOrder(phone);
+    await submitToPayment(phone);
+    await topPage(phone).getByText("立即支付").click();
+    await wechatResponds(phone, "cancelled");
+    await heading(phone, "订单详情");
+    await topPage(phone).getByText("待支付").waitFor();
+    expect(await topPage(phone).getByText("申请取消").count()).toBe(0);
+
+    await topPage(phone).getByText("立即支付").click();
+    await heading(phone, "支付订单");
+    await topPage(phone).getByText("立即支付").click();
+    await wechatResponds(phone, "failed");
+    await heading(phone, "订单详情");
+    await topPage(phone).getByText("待支付").waitFor();
+
+    await topPage(phone).getByText("立即支付").click();
+    await heading(phone, "支付订单");
+    await topPage(phone).getByText("立即支付").click();
+    await expect.poll(() => pendingPayments(phone)).toBe(1);
+    const requests = await payRequests(app);
+    await app.pay(requests[requests.length - 1]);
+    await wechatResponds(phone, "paid");
+    await topPage(phone).getByText("已支付，待上门").waitFor();
+    await topPage(phone).getByText("申请取消").waitFor();
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it("no response from WeChat leaves the button free; the back arrow opens the detail, then a new list, then the user centre", async () => {
+    const phone = await openOrderForm(app);
+    await fillOrder(phone);
+    await submitToPayment(phone);
+    await topPage(phone).getByText("立即支付").click();
+    await expect.poll(() => pendingPayments(phone)).toBe(1);
+    await topPage(phone).getByText("立即支付").click();
+    await expect.poll(() => pendingPayments(phone)).toBe(2);
+    expect(await payRequests(app)).toHaveLength(2);
+
+    await topPage(phone).getByRole("button", { name: "返回" }).click();
+    await heading(phone, "订单详情");
+    await topPage(phone).getByText("待支付").waitFor();
+    await topPage(phone).getByRole("button", { name: "返回" }).click();
+    await heading(phone, "上门喂养订单");
+    await topPage(phone).locator(".order-card").first().waitFor();
+    await topPage(phone).getByRole("button", { name: "返回" }).click();
+    await topPage(phone)
+      .locator(".adm-tab-bar-item-active", { hasText: "我" })
+      .waitFor();
+    // Each was pushed over the one before: the browser's back walks down again.
+    await phone.page.goBack();
+    await heading(phone, "上门喂养订单");
+    await phone.page.goBack();
+    await heading(phone, "订单详情");
+    await phone.page.goBack();
+    await heading(phone, "支付订单");
+    // A late WeChat answer still replaces the payment page once.
+    await wechatResponds(phone, "cancelled");
+    await heading(phone, "订单详情");
+    await phone.page.waitForTimeout(300);
+    // The main tab page, the introduction, the form and the detail.
+    expect(await phone.page.locator(".nav-page").count()).toBe(4);
+    await phone.page.goBack();
+    await heading(phone, "订单填写");
+    expect(phone.pageErrors).toEqual([]);
+  });
+});
+
+describe("the detail opened from payment", () => {
+  it("waits one second before loading", async () => {
+    const phone = await openOrderForm(app);
+    await fillOrder(phone);
+    await submitToPayment(phone);
+    await topPage(phone).getByText("立即支付").click();
+    await expect.poll(() => pendingPayments(phone)).toBe(1);
+    await phone.page.clock.pauseAt(Date.now() + 60_000);
+    await app.clearLog();
+    await wechatResponds(phone, "cancelled");
+    await heading(phone, "订单详情");
+    await phone.page.waitForTimeout(500);
+    expect(await sent(app, "/order/findDoorFeedPriceRsp")).toHaveLength(0);
+    await phone.page.clock.runFor(990);
+    await phone.page.waitForTimeout(300);
+    expect(await sent(app, "/order/findDoorFeedPriceRsp")).toHaveLength(0);
+    await phone.page.clock.runFor(20);
+    await expect
+      .poll(async () => (await sent(app, "/order/findDoorFeedPriceRsp")).length)
+      .toBe(1);
+    await expect
+      .poll(async () => (await sent(app, "/order/findDFOrderDetail")).length)
+      .toBe(1);
+    await topPage(phone).getByText("待支付").waitFor();
+  });
+});
+
+describe("the form", () => {
+  it("checks its fields in order and sends nothing until they pass", async () => {
+    const phone = await openOrderForm(app);
+    const form = topPage(phone);
+    const submit = async () => {
+      await form.getByText("提交订单").click();
+      const text = await toastText(phone);
+      await phone.page
+        .locator(".adm-toast-main")
+        .waitFor({ state: "detached" });
+      return text;
+    };
+    expect(await submit()).toBe("请选择上门日期");
+    await pickDates(phone, 1);
+    expect(await submit()).toBe("请输入详细地址");
+    await form.getByPlaceholder("请在此输入详细地址(必填)").fill("   ");
+    expect(await submit()).toBe("请输入详细地址");
+    await form.getByPlaceholder("请在此输入详细地址(必填)").fill("望京");
+    expect(await submit()).toBe("请输入联系电话");
+    await form.getByPlaceholder("输入手机号(必填)").fill("13800138000");
+    expect(await submit()).toBe("请选择钥匙送达方式");
+    await form.getByText("钥匙送达方式：").click();
+    await sheetItem(phone, "快递").click();
+    expect(await submit()).toBe("请选择钥匙归还方式");
+    await form.getByText("钥匙归还方式：").click();
+    await sheetItem(phone, "快递归还").click();
+    expect(await submit()).toBe("请同意服务协议");
+    // The placeholder row puts the key delivery back to nothing chosen.
+    await form.getByText("钥匙送达方式：").click();
+    await sheetItem(phone, "请选择钥匙送达方式").click();
+    expect(await submit()).toBe("请选择钥匙送达方式");
+    expect(await sent(app, "/order/addDoorFeedOrder")).toHaveLength(0);
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it("without prices shows -- and refuses to send; once they arrive the total is computed", async () => {
+    await app.fault({ path: "/order/findDoorFeedPriceRsp", status: 500 });
+    const phone = await openOrderForm(app);
+    const form = topPage(phone);
+    await form.getByText("换整盆猫砂(--元/次)").waitFor();
+    await pickDates(phone, 2);
+    await fillContact(phone);
+    expect(await total(phone)).toBe("￥--");
+    await form.getByText("提交订单").click();
+    expect(await toastText(phone)).toBe("价格加载中，请稍后再试");
+
+    await app.clearFaults();
+    await app.clearLog();
+    await form.getByText("提交订单").click();
+    expect(await toastText(phone)).toBe("价格加载中，请稍后再试");
+    await form.getByText("换整盆猫砂(25.0元/次)").waitFor();
+    await expect.poll(() => total(phone)).toBe("￥120.0");
+    expect(await sent(app, "/order/addDoorFeedOrder")).toHaveLength(0);
+    await submitToPayment(phone);
+    expect((await sent(app, "/order/addDoorFeedOrder"))[0].json).toMatchObject({
+      price: 120,
+    });
+  });
+
+  it("a refused photo upload keeps the form; a retry after a refused order reuses the uploaded photos", async () => {
+    const phone = await openOrderForm(app);
+    await pickDates(phone, 1);
+    await fillContact(phone);
+    const chooser = phone.page.waitForEvent("filechooser");
+    await topPage(phone).getByText("拍照", { exact: true }).click();
+    await sheetItem(phone, "相册").click();
+    await (
+      await chooser
+    ).setFiles(
+      [0, 1].map((i) => ({
+        name: `cat${i}.png`,
+        mimeType: "image/png",
+        buffer: photo,
+      })),
+    );
+    await expect
+      .poll(() => topPage(phone).getByLabel("删除照片").count())
+      .toBe(2);
+
+    await app.fault({ path: "/order/uploadDoorFeedOrderImage", status: 500 });
+    await topPage(phone).getByText("提交订单").click();
+    await phone.page.getByText("提交订单出现异常，请联系客服处理！").waitFor();
+    await phone.page
+      .getByText("提交订单出现异常，请联系客服处理！")
+      .waitFor({ state: "detached" });
+    expect(await sent(app, "/order/addDoorFeedOrder")).toHaveLength(0);
+    expect(await topPage(phone).getByLabel("删除照片").count()).toBe(2);
+    expect(
+      await topPage(phone)
+        .getByPlaceholder("请在此输入详细地址(必填)")
+        .inputValue(),
+    ).toBe(" 朝阳区望京 1 号 ");
+
+    await app.clearFaults();
+    await app.fault({ path: "/order/addDoorFeedOrder", status: 500 });
+    await topPage(phone).getByText("提交订单").click();
+    await phone.page.getByText("提交订单出现异常，请联系客服处理！").waitFor();
+    expect(await sent(app, "/order/uploadDoorFeedOrderImage")).toHaveLength(2);
+    await phone.page
+      .getByText("提交订单出现异常，请联系客服处理！")
+      .waitFor({ state: "detached" });
+
+    await app.clearFaults();
+    await submitToPayment(phone);
+    const uploads = await sent(app, "/order/uploadDoorFeedOrderImage");
+    expect(uploads).toHaveLength(2);
+    expect(uploads[1].parts.map((p) => p.name)).toEqual(["files", "files"]);
+    const orders = await sent(app, "/order/addDoorFeedOrder");
+    expect(orders).toHaveLength(2);
+    const images = (orders[1].json as { otherRemarkImg: string })
+      .otherRemarkImg;
+    expect(images).toMatch(/^(http[^,]+,){2}$/);
+    expect((orders[0].json as { otherRemarkImg: string }).otherRemarkImg).toBe(
+      images,
+    );
+  });
+});

@@ -1,0 +1,101 @@
+import { CheckCircleFill } from "antd-mobile-icons";
+import { useEffect, useRef, type ReactElement } from "react";
+import { isOk } from "../../service/entity/rsp/CommonRspEntity";
+import { OrderService } from "../../service/logic/OrderService";
+import {
+  onWechatPayResponse,
+  wechatPay,
+  wechatPayRequest,
+} from "../../service/utils/platform/WechatPay";
+import { CommonWidget } from "../common/CommonWidget";
+import { Navigator, usePage } from "../common/nav/Navigator";
+import { ScreenMetrics } from "../common/ScreenMetrics";
+import { useSingleFlight } from "../common/useSingleFlight";
+import { DFOrderDetailWidget } from "./DFOrderDetailWidget";
+import { moneyText } from "./MoneyText";
+import "./OrderPages.css";
+import "./OrderPayWidget.css";
+
+/**
+ * Pays an accepted order with WeChat: "立即支付" hands the server's prepay
+ * parameters to WeChat, and WeChat's first response replaces this page with
+ * the order's detail.
+ */
+export function OrderPayWidget({
+  amount,
+  orderNo,
+}: {
+  amount: number;
+  orderNo: string;
+}): ReactElement {
+  const { handle } = usePage();
+  const stopListening = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => stopListening.current?.(), []);
+
+  const listen = () => {
+    stopListening.current ??= onWechatPayResponse(() => {
+      stopListening.current?.();
+      if (!handle.isOpen()) return;
+      handle.close();
+      void Navigator.push(<DFOrderDetailWidget orderNo={orderNo} fromPay />);
+    });
+  };
+
+  // Covers the server's answer and the hand-off to WeChat, not the wait for
+  // WeChat's response: a payment WeChat never answers cannot lock the button.
+  const pay = useSingleFlight(async () => {
+    const answer = await new OrderService().wechatUnifiedOrder(orderNo);
+    if (!handle.isOpen()) return;
+    if (!isOk(answer) || !answer.data) {
+      void CommonWidget.showToast("请求支付出现问题，请联系客服解决");
+      return;
+    }
+    const request = wechatPayRequest(answer.data);
+    const listenedBefore = stopListening.current !== undefined;
+    // Listening first: a response may come as soon as WeChat has the payment.
+    listen();
+    try {
+      await (await wechatPay()).pay(request);
+    } catch (error) {
+      if (!listenedBefore) {
+        stopListening.current?.();
+        stopListening.current = undefined;
+      }
+      throw error;
+    }
+  });
+
+  return (
+    <>
+      {CommonWidget.appBarV2("支付订单", {
+        dark: true,
+        onBack: () =>
+          CommonWidget.navigatorPush(
+            <DFOrderDetailWidget orderNo={orderNo} fromPay />,
+          ),
+      })}
+      <div
+        className="order-page"
+        style={{ paddingBottom: ScreenMetrics.bottomInset + 20 }}
+      >
+        <div className="pay-summary">
+          {`订单详情：上门喂养订单\n\n订单金额：￥${moneyText(amount)}`}
+        </div>
+        <div className="pay-heading">选择支付方式</div>
+        <div className="pay-method">
+          <img src="resource/images/WePayLogo.png" alt="微信支付" width={100} />
+          <CheckCircleFill className="order-check" fontSize={22} />
+        </div>
+        <div className="pay-space" />
+        <button
+          type="button"
+          className="pay-button"
+          style={{ width: ScreenMetrics.width - 20 }}
+          onClick={() => void pay.run()}
+        >
+          立即支付
+        </button>
+      </div>
+    </>
+  );
+}
