@@ -97,7 +97,7 @@ describe("user centre", () => {
       ["关注", "我关注的人"],
       ["粉丝", "我的粉丝"],
       ["帖子", "帖子"],
-      ["上门喂养订单", "我的订单"],
+      ["上门喂养订单", "上门喂养订单"],
       ["团子", "猫咪中心"],
       ["新增猫卡", "新增猫卡"],
       ["爱猫如命", "个人信息"],
@@ -107,7 +107,9 @@ describe("user centre", () => {
       const label = entry === "爱猫如命" ? intro! : entry;
       await centre.getByText(label, { exact: false }).first().click();
       await topPage(phone).getByRole("heading", { name: title }).waitFor();
-      await topPage(phone).getByLabel("返回").click();
+      // The order list's back arrow opens a new main page on "我"; the system back returns.
+      if (entry === "上门喂养订单") await phone.page.goBack();
+      else await topPage(phone).getByLabel("返回").click();
       await centre.locator(".user-center").waitFor();
     }
     await centre.getByLabel("设置").click();
