@@ -1,5 +1,5 @@
 import { mdiCart } from "@mdi/js";
-import { AddOutline, RightOutline, SetOutline } from "antd-mobile-icons";
+import { RightOutline, SetOutline } from "antd-mobile-icons";
 import { useState, type ReactElement } from "react";
 import {
   BuildSettings,
@@ -20,11 +20,8 @@ import { ScreenMetrics } from "../common/ScreenMetrics";
 import { loadSerifFont, SERIF_FONT_FAMILY } from "../common/SerifFont";
 import { useOnCreate } from "../common/useOnCreate";
 import { userInfoModel, useUserInfoModel } from "../model/UserInfoModel";
-import {
-  catGenderSymbol,
-  catNameFontSize,
-  userGenderSymbol,
-} from "./UserCenterRules";
+import { AddCatCardEntry, CatCard } from "./UserCenterCards";
+import { userGenderSymbol } from "./UserCenterRules";
 import "./UserCenterWidget.css";
 
 const UserInfoPage = lazyPage(
@@ -59,10 +56,6 @@ const AddCatCardPage = lazyPage(
 const DEFAULT_HEAD = staticPicture(
   BuildSettings.headPicHost,
   "default_head.png",
-);
-const ADD_CARD_PICTURE = staticPicture(
-  BuildSettings.headPicHost,
-  "cat_card_add_head_2.png",
 );
 
 interface Counters {
@@ -190,68 +183,6 @@ export function UserCenterWidget(): ReactElement {
       CommonWidget.navigatorPush(onDemand(<FollowerListPage type={type} />)),
     );
 
-  const catCard = (card: FindUserCatCardsRspData, i: number) => {
-    const symbol = catGenderSymbol(card.gender);
-    return (
-      <button
-        type="button"
-        key={`${i}-${card.idNo}`}
-        className="user-center-card user-center-cat"
-        onClick={() =>
-          reloadCatsOn(Navigator.push(onDemand(<CatCenterPage card={card} />)))
-        }
-      >
-        <span className="user-center-cat-text">
-          <span
-            className="user-center-cat-name"
-            style={{ ...nameFont, fontSize: catNameFontSize(card.nickName) }}
-          >
-            {card.nickName}
-          </span>
-          <span className="user-center-cat-line">
-            {symbol && <GenderIcon symbol={symbol} size={20} />}
-            {`  ${card.age ?? ""}`}
-          </span>
-          <span className="user-center-cat-line">{`猫卡号:${card.idNo ?? ""}`}</span>
-        </span>
-        <NetImage
-          src={card.headPic}
-          alt={card.nickName}
-          width={100}
-          height={100}
-          round
-        />
-      </button>
-    );
-  };
-
-  const compact = cats.length > 0;
-  const addCard = (
-    <button
-      type="button"
-      className={`user-center-card user-center-add ${compact ? "compact" : "large"}`}
-      onClick={signedIn(() =>
-        reloadCatsOn(Navigator.push(onDemand(<AddCatCardPage />))),
-      )}
-    >
-      <span className="user-center-add-text">
-        <span className="user-center-add-title">
-          <AddOutline fontSize={compact ? 20 : 40} />
-          新增猫卡
-        </span>
-        {!compact && (
-          <span className="user-center-add-slogan">做一只有身份的猫</span>
-        )}
-      </span>
-      <NetImage
-        src={ADD_CARD_PICTURE}
-        width={compact ? 40 : 100}
-        height={compact ? 40 : 100}
-        round={compact}
-      />
-    </button>
-  );
-
   return (
     <div className="page user-center">
       {CommonWidget.appBarV2("", {
@@ -303,8 +234,23 @@ export function UserCenterWidget(): ReactElement {
             <RightOutline color="#9E9E9E" />
           </button>
         </div>
-        {cats.map(catCard)}
-        {addCard}
+        {cats.map((card, i) => (
+          <CatCard
+            key={`${i}-${card.idNo}`}
+            card={card}
+            onClick={() =>
+              reloadCatsOn(
+                Navigator.push(onDemand(<CatCenterPage card={card} />)),
+              )
+            }
+          />
+        ))}
+        <AddCatCardEntry
+          compact={cats.length > 0}
+          onClick={signedIn(() =>
+            reloadCatsOn(Navigator.push(onDemand(<AddCatCardPage />))),
+          )}
+        />
       </div>
     </div>
   );
