@@ -152,6 +152,33 @@ describe("own posts, replies and likes", () => {
     expect(phone.pageErrors).toEqual([]);
   });
 
+  it("a sideways swipe moves between the tabs", async () => {
+    const { phone, page } = await openPosts();
+    await page.locator(".tab-pages-page:visible .post-card").first().waitFor();
+    const active = page.locator(".adm-tabs-tab-active");
+    const swipe = async (from: number, to: number) => {
+      await phone.page.mouse.move(from, 500);
+      await phone.page.mouse.down();
+      for (let i = 1; i <= 5; i++)
+        await phone.page.mouse.move(from + ((to - from) * i) / 5, 500);
+      await phone.page.mouse.up();
+    };
+    await swipe(300, 60);
+    await expect.poll(() => active.textContent()).toBe("回帖");
+    await swipe(300, 60);
+    await expect.poll(() => active.textContent()).toBe("赞过");
+    await swipe(60, 300);
+    await expect.poll(() => active.textContent()).toBe("回帖");
+    // A swipe opens nothing; a tap still does.
+    await page.getByRole("heading", { name: "帖子" }).waitFor();
+    expect(await topPage(phone).getByText("帖子详情").count()).toBe(0);
+    await page
+      .locator(".tab-pages-page:visible .quote-card-content")
+      .first()
+      .click();
+    await topPage(phone).getByRole("heading", { name: "帖子详情" }).waitFor();
+  });
+
   it("a refused load-more of 回帖 stays retryable", async () => {
     await seedTwoPages();
     const { phone, page } = await openPosts();

@@ -55,15 +55,26 @@ export function TabPages({
   );
   if (!built.has(index)) setBuilt(new Set(built).add(index));
   const count = children.length;
+  // A mouse drag ends with a click on what is under the pointer: drop it.
+  const dragged = useRef(false);
   const bind = useDrag(
-    ({ swipe: [sx] }) => {
+    ({ swipe: [sx], last, tap }) => {
+      if (last && !tap) dragged.current = true;
       const next = index - sx;
       if (sx !== 0 && next >= 0 && next < count) onChange(next);
     },
     { axis: "x", filterTaps: true },
   );
   return (
-    <div className="tab-pages-body" {...bind()}>
+    <div
+      className="tab-pages-body"
+      {...bind()}
+      onPointerDownCapture={() => (dragged.current = false)}
+      onClickCapture={(e) => {
+        if (dragged.current) e.stopPropagation();
+        dragged.current = false;
+      }}
+    >
       {children.map((page, i) =>
         built.has(i) ? (
           <div
