@@ -9,10 +9,13 @@ import { LoginWidget } from "./LoginWidget";
 /** Answers the three login requests by path and records the headers of each. */
 function serve(answers: Record<string, () => Response>) {
   const calls: { path: string; token: string | null }[] = [];
+  const queries: string[] = [];
   vi.stubGlobal(
     "fetch",
     vi.fn(async (input: string, init: RequestInit) => {
-      const path = new URL(input).pathname.replace("/kittory", "");
+      const url = new URL(input);
+      const path = url.pathname.replace("/kittory", "");
+      queries.push(url.search);
       calls.push({
         path,
         token: new Headers(init.headers).get("nk-token"),
@@ -21,7 +24,7 @@ function serve(answers: Record<string, () => Response>) {
       return answer ? answer() : new Response("", { status: 404 });
     }),
   );
-  return calls;
+  return Object.assign(calls, { queries });
 }
 
 const json = (body: object) => () =>
@@ -64,7 +67,7 @@ describe("LoginWidget", () => {
     expect(screen.getByText("手机号码不正确，请重新输入")).toBeInTheDocument();
     expect(screen.getByText("验证码不能为空")).toBeInTheDocument();
     expect(console.log).toHaveBeenCalledWith("校验失败");
-    expect(calls).toEqual([]);
+    expect([...calls]).toEqual([]);
   });
 
   it("counts 60 seconds after sending one code, and a bad number only shows the snack bar", async () => {
@@ -108,10 +111,12 @@ describe("LoginWidget", () => {
     await expect(result).resolves.toBe(true);
     await vi.waitFor(() => expect(userInfoModel.login).toBe(true));
     expect(userInfoModel.user?.nickName).toBe("小明");
-    expect(calls).toEqual([
+    expect([...calls]).toEqual([
       { path: "/user/phoneLogin", token: "null" },
       { path: "/user/findUserInfo", token: "tok-1" },
     ]);
+    // Blanks at either end are dropped before the checks and the request.
+    expect(calls.queries[0]).toBe("?phone=13800138000&authCode=1234");
     expect(await SharedPreferencesUtil.get("nk-token")).toBe("tok-1");
     expect(await SharedPreferencesUtil.get("user_nickname")).toBe("小明");
     expect(screen.getByText("below")).toBeVisible();
@@ -152,4 +157,44 @@ describe("LoginWidget", () => {
     expect(Navigator.depth()).toBe(2);
     expect(await SharedPreferencesUtil.get("nk-token")).toBeUndefined();
   });
+  it("taps in the same instant send one login request, and the button waits meanwhile", async () => {
+    let answer!: (r: Response) => void;
+    const calls = serve({
+      "/user/phoneLogin": () =>
+        new Promise<Response>((r) => (answer = r)) as unknown as Response,
+    });
+    void openLogin();
+    type("手机号", "13800138000");
+    type("验证码", "1234");
+    const button = screen.getByText("登录/注册");
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect(button).toHaveAttribute("aria-busy", "true");
+    fireEvent.click(button);
+    await act(async () => answer(json({ code: "500", msg: "验证码错误" })()));
+    expect(await screen.findByText("验证码错误")).toBeInTheDocument();
+    expect(button).toHaveAttribute("aria-busy", "false");
+    expect(calls.map((c) => c.path)).toEqual(["/user/phoneLogin"]);
+  });
+
+  it.each([
+    ["a refusal", json({ code: "500", msg: "发送频繁" })],
+    ["no answer", () => new Response("", { status: 502 })],
+  ])(
+    "a code request that fails (%s) says so and can be asked for again",
+    async (_, answer) => {
+      const calls = serve({ "/user/sendAuthCodeSms": answer });
+      void openLogin();
+      type("手机号", " 13800138000 ");
+      const button = screen.getByText("获取验证码");
+      fireEvent.click(button);
+      expect(await screen.findByText("验证码发送失败")).toBeInTheDocument();
+      await vi.waitFor(() => expect(button).toHaveTextContent("获取验证码"));
+      expect(button).toBeEnabled();
+      fireEvent.click(button);
+      await vi.waitFor(() => expect(calls).toHaveLength(2));
+      expect(calls.queries[0]).toBe("?phone=13800138000&type=2");
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { Input, type InputRef } from "antd-mobile";
 import { useEffect, useRef, useState, type ReactElement } from "react";
+import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { TOKEN_KEY } from "../../service/logic/CommonService";
 import { storeUserProfile } from "../../service/logic/LaunchAsyncLogin";
 import { UserService } from "../../service/logic/UserService";
@@ -8,6 +9,7 @@ import { CommonWidget } from "../common/CommonWidget";
 import { HtmlViewWidget } from "../common/HtmlViewWidget";
 import { usePage } from "../common/nav/Navigator";
 import { userAgreementHtml } from "../common/UserAgreement";
+import { useSingleFlight } from "../common/useSingleFlight";
 import { userInfoModel } from "../model/UserInfoModel";
 import { authCodeValidate, phoneValidate } from "./loginChecks";
 import "./LoginWidget.css";
@@ -19,7 +21,7 @@ async function loadProfile(userService: UserService): Promise<void> {
   const answer = await userService.findUserInfo();
   if (!answer) return;
   console.log(JSON.stringify(answer.toJson()));
-  if (answer.code !== "100") {
+  if (!isOk(answer)) {
     console.log(`获取用户信息出现异常：${answer.msg}`);
     return;
   }
@@ -47,60 +49,82 @@ export function LoginFormWidget(): ReactElement {
   const codeField = useRef<InputRef>(null);
   useEffect(() => () => clearInterval(timer.current), []);
 
-  const authCodeBtn = () => {
+  const stopCountdown = () => {
+    clearInterval(timer.current);
+    counting.current = false;
+    setSecondsLeft(undefined);
+  };
+
+  // Blanks at either end are not part of a number or a code.
+  const phoneText = phone.trim();
+  const codeText = code.trim();
+
+  const authCodeBtn = async () => {
     if (counting.current) return;
-    const message = phoneValidate(phone);
+    const message = phoneValidate(phoneText);
     if (message) {
       CommonWidget.showSnackBar(message);
       return;
     }
     counting.current = true;
     codeField.current?.focus();
-    void userService.sendAuthCodeSms(phone, "2");
     let remaining = COUNTDOWN_SECONDS;
     setSecondsLeft(remaining);
     timer.current = setInterval(() => {
       remaining -= 1;
-      if (remaining > 0) {
-        setSecondsLeft(remaining);
-        return;
-      }
-      clearInterval(timer.current);
-      counting.current = false;
-      setSecondsLeft(undefined);
+      if (remaining > 0) setSecondsLeft(remaining);
+      else stopCountdown();
     }, 1000);
+    let sent = false;
+    try {
+      sent = isOk(await userService.sendAuthCodeSms(phoneText, "2"));
+    } finally {
+      // A code that was not sent can be asked for again at once.
+      if (!sent) {
+        stopCountdown();
+        CommonWidget.showSnackBar("验证码发送失败");
+      }
+    }
   };
 
-  const loginButton = async () => {
-    const found = { phone: phoneValidate(phone), code: authCodeValidate(code) };
+  /** Both checks, each failing field showing its message. */
+  const fieldsValid = (): boolean => {
+    const found = {
+      phone: phoneValidate(phoneText),
+      code: authCodeValidate(codeText),
+    };
     setErrors(found);
     if (found.phone || found.code) {
       console.log("校验失败");
-      return;
+      return false;
     }
     console.log("校验通过");
-    const loading = CommonWidget.showLoadingDialog();
-    let answer;
-    try {
-      answer = await userService.phoneLogin(phone, code);
-    } catch (error) {
-      CommonWidget.showSnackBar("登录失败");
-      throw error;
-    } finally {
-      loading.close();
-    }
-    const token = answer?.code === "100" ? answer.data : undefined;
-    if (typeof token === "string") {
-      void SharedPreferencesUtil.setString(TOKEN_KEY, token);
-      void loadProfile(userService);
-      handle.close(true);
-    } else if (answer && answer.code !== "100") {
-      CommonWidget.showSnackBar(answer.msg ?? "");
-      console.log(`登录失败:${answer.msg}`);
-    } else {
-      CommonWidget.showSnackBar("登录失败");
-    }
+    return true;
   };
+
+  const login = useSingleFlight(
+    async () => {
+      let answer;
+      try {
+        answer = await userService.phoneLogin(phoneText, codeText);
+      } catch (error) {
+        CommonWidget.showSnackBar("登录失败");
+        throw error;
+      }
+      const token = isOk(answer) ? answer.data : undefined;
+      if (typeof token === "string") {
+        void SharedPreferencesUtil.setString(TOKEN_KEY, token);
+        void loadProfile(userService);
+        handle.close(true);
+      } else if (answer && !isOk(answer)) {
+        CommonWidget.showSnackBar(answer.msg ?? "");
+        console.log(`登录失败:${answer.msg}`);
+      } else {
+        CommonWidget.showSnackBar("登录失败");
+      }
+    },
+    { loadingDialog: true },
+  );
 
   return (
     <div className="login-form">
@@ -134,7 +158,7 @@ export function LoginFormWidget(): ReactElement {
           type="button"
           className="login-code-button"
           disabled={secondsLeft !== undefined}
-          onClick={authCodeBtn}
+          onClick={() => void authCodeBtn()}
         >
           {secondsLeft ?? "获取验证码"}
         </button>
@@ -142,7 +166,10 @@ export function LoginFormWidget(): ReactElement {
       <button
         type="button"
         className="login-button"
-        onClick={() => void loginButton()}
+        aria-busy={login.running}
+        onClick={() => {
+          if (!login.running && fieldsValid()) void login.run();
+        }}
       >
         登录/注册
       </button>
