@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Fault } from "../fake-server/faults";
 import { chooseInMenu, openFeed, openPost } from "./postJourney";
 import { MAIN_USER, startApp, type AppServer } from "./support";
 
@@ -65,17 +66,29 @@ describe("post detail", () => {
     expect(await replyPages()).toEqual([]);
   });
 
-  it("a detail answer that cannot be read reaches the error handler and can be tried again", async () => {
-    await app.fault({ path: "/post/findPostDetail", malformed: true });
-    const phone = await openFeed(app);
-    const detail = await openPost(phone, NO_REPLIES);
-    await expect
-      .poll(() => phone.console.some((l) => l.includes("Caught error")))
-      .toBe(true);
-    await app.clearFaults();
-    await detail.getByText("上拉加载").click();
-    await detail.getByText("热腾腾的沙发还不抢").waitFor();
-  });
+  it.each<[string, Fault]>([
+    ["cannot be read", { malformed: true }],
+    ["does not come (a bad status)", { status: 502 }],
+  ])(
+    "a detail answer that %s shows a failure text without the reply bar, and can be tried again",
+    async (_name, fault) => {
+      await app.fault({ path: "/post/findPostDetail", ...fault });
+      const phone = await openFeed(app);
+      const detail = await openPost(phone, NO_REPLIES);
+      const failed = detail.getByText("加载失败，点击重试");
+      await failed.waitFor();
+      expect(await detail.getByPlaceholder("我也说一句...").count()).toBe(0);
+      expect(await detail.getByText("帖子不存在").count()).toBe(0);
+      if (fault.malformed)
+        expect(phone.console.some((l) => l.includes("Caught error"))).toBe(
+          true,
+        );
+      await app.clearFaults();
+      await failed.click();
+      await detail.getByText("热腾腾的沙发还不抢").waitFor();
+      await detail.getByPlaceholder("我也说一句...").waitFor();
+    },
+  );
 
   it("sending a reply signed out opens the login page", async () => {
     const phone = await openFeed(app);

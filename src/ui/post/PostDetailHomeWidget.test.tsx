@@ -179,19 +179,20 @@ describe("PostDetailHomeWidget", () => {
   });
 
   it.each([
-    ["no answer", undefined],
-    ["a refusing code", detail("404")],
+    ["no answer", undefined, "加载失败，点击重试"],
+    ["a refusing code", detail("404"), "帖子不存在"],
     [
       "no post in the answer",
       FindPostDetailRspEntity.fromJson({ code: "100", msg: "" }),
+      "加载失败，点击重试",
     ],
   ])(
-    "after %s shows 帖子不存在 with the menu but without 删除",
-    async (_, answer) => {
+    "after %s shows its failure text with the menu but without 删除 or the reply bar",
+    async (_, answer, text) => {
       findDetail.mockResolvedValue(answer);
       await signIn(AUTHOR.idNo);
       openPage(<PostDetailHomeWidget arguments="20005" />);
-      expect(await screen.findByText("帖子不存在")).toBeInTheDocument();
+      expect(await screen.findByText(text)).toBeInTheDocument();
       expect(
         screen.queryByPlaceholderText("我也说一句..."),
       ).not.toBeInTheDocument();
@@ -203,6 +204,16 @@ describe("PostDetailHomeWidget", () => {
       ]);
     },
   );
+
+  it("a detail that could not be read is tried again from the failure text", async () => {
+    findDetail.mockResolvedValueOnce(undefined);
+    openPage(<PostDetailHomeWidget arguments="20005" />);
+    fireEvent.click(await screen.findByText("加载失败，点击重试"));
+    await screen.findByText("今天的猫");
+    expect(findDetail).toHaveBeenCalledTimes(2);
+    expect(screen.getByPlaceholderText("我也说一句...")).toBeInTheDocument();
+    await screen.findByText("回复2");
+  });
 
   it("a failed first reply page keeps the post and lets the reader try the same page again", async () => {
     findReplys
@@ -313,6 +324,7 @@ describe("PostDetailHomeWidget", () => {
   it.each([
     ["取消", "100", 2],
     ["删除", "500", 2],
+    ["删除", undefined, 2],
     ["删除", "100", 1],
   ])(
     "the author choosing 删除 then %s, with the answer %s, leaves %i pages",
@@ -320,7 +332,7 @@ describe("PostDetailHomeWidget", () => {
       await signIn(AUTHOR.idNo);
       const remove = vi
         .spyOn(PostService.prototype, "deletePost")
-        .mockResolvedValue(rsp(code));
+        .mockResolvedValue(code === undefined ? undefined : rsp(code));
       await openDetail();
       // Closed dialogs of earlier tests may still be fading out.
       const before = screen.queryAllByText("确认删除吗").length;
@@ -333,8 +345,36 @@ describe("PostDetailHomeWidget", () => {
       fireEvent.click(within(dialog as HTMLElement).getByText(choice));
       await waitFor(() => expect(Navigator.depth()).toBe(depth));
       expect(remove).toHaveBeenCalledTimes(choice === "删除" ? 1 : 0);
+      // A delete the server did not take says so.
+      const refused = choice === "删除" && code !== "100";
+      await waitFor(() =>
+        expect(screen.queryAllByText("删除失败").length > 0).toBe(refused),
+      );
     },
   );
+
+  it("a reply of blanks only is refused at once; the button waits while a reply is on its way", async () => {
+    await signIn("10001");
+    let reply: (v: CommonRspEntity) => void = () => undefined;
+    const addReply = vi
+      .spyOn(PostService.prototype, "addPostReply")
+      .mockReturnValue(new Promise((r) => (reply = r)));
+    await openDetail();
+    const field = screen.getByPlaceholderText("我也说一句...");
+    const button = screen.getByText("发 表");
+    fireEvent.change(field, { target: { value: "   " } });
+    fireEvent.click(button);
+    expect(await screen.findByText("内容不能为空")).toBeInTheDocument();
+    expect(addReply).not.toHaveBeenCalled();
+    expect(field).toHaveValue("   ");
+    fireEvent.change(field, { target: { value: "好" } });
+    fireEvent.click(button);
+    await waitFor(() => expect(button).toHaveAttribute("aria-busy", "true"));
+    fireEvent.click(button);
+    expect(addReply).toHaveBeenCalledTimes(1);
+    await act(async () => reply(rsp("100")));
+    expect(button).toHaveAttribute("aria-busy", "false");
+  });
 });
 
 describe("PostDetailWidget follow button", () => {

@@ -8,12 +8,14 @@ import { PostService } from "../../service/logic/PostService";
 import { CommonWidget } from "../common/CommonWidget";
 import { dateTimeText } from "../common/DateTimeText";
 import { LllegalReportWidget } from "../common/LllegalReportWidget";
+import { LoadFailedWidget } from "../common/LoadFailedWidget";
 import { Navigator, usePage } from "../common/nav/Navigator";
 import { loginUnlessTokenStored } from "../login/loginUnlessTokenStored";
 import { PagedList } from "../common/PagedList";
 import { usePagedFetch, type PageOutcome } from "../common/usePagedFetch";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { ScreenMetrics } from "../common/ScreenMetrics";
+import { useSingleFlight } from "../common/useSingleFlight";
 import { userInfoModel } from "../model/UserInfoModel";
 import { PostDetailWidget } from "./PostDetailWidget";
 import { PostReplyDetailWidget } from "./PostReplyDetailWidget";
@@ -62,11 +64,10 @@ export function PostDetailHomeWidget({
   });
   const replies = replyPages.rows;
   const [isMyPost, setIsMyPost] = useState(false);
-  const [postExists, setPostExists] = useState(true);
+  /** "missing": the server says the post is gone; "failed": no readable answer. */
+  const [detailProblem, setDetailProblem] = useState<"missing" | "failed">();
   const [replyText, setReplyText] = useState("");
   const [menuOpen, setMenuOpen] = useState(false);
-  const sending = useRef(false);
-  const deleting = useRef(false);
   const localCount = useRef(0);
 
   useEffect(() => {
@@ -78,9 +79,19 @@ export function PostDetailHomeWidget({
   async function fetchPage(page: number): Promise<PageOutcome<ReplyEntry>> {
     const first = post === undefined;
     if (first) {
-      const detail = await service.findPostDetail(postIdNo);
-      if (!isOk(detail) || !detail.data) {
-        setPostExists(false);
+      let detail;
+      try {
+        detail = await service.findPostDetail(postIdNo);
+      } catch (error) {
+        setDetailProblem("failed");
+        throw error;
+      }
+      if (detail && !isOk(detail)) {
+        setDetailProblem("missing");
+        return "failed";
+      }
+      if (!detail?.data) {
+        setDetailProblem("failed");
         return "failed";
       }
       const loaded = detail.data;
@@ -108,16 +119,15 @@ export function PostDetailHomeWidget({
     };
   }
 
-  async function send(): Promise<void> {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      if (!(await loginUnlessTokenStored())) return;
-      if (replyText !== "") await sendReply(replyText);
-    } finally {
-      sending.current = false;
+  const send = useSingleFlight(async () => {
+    if (!(await loginUnlessTokenStored())) return;
+    if (replyText === "") return;
+    if (replyText.trim() === "") {
+      CommonWidget.showSnackBar("内容不能为空");
+      return;
     }
-  }
+    await sendReply(replyText);
+  });
 
   async function sendReply(text: string): Promise<void> {
     const req = new AddPostReplyReqEntity();
@@ -151,6 +161,19 @@ export function PostDetailHomeWidget({
     setReplyText((current) => (current === text ? "" : current));
   }
 
+  const remove = useSingleFlight(
+    async () => {
+      const answer = await service.deletePost(postIdNo);
+      if (isOk(answer)) {
+        handle.close();
+        return;
+      }
+      console.log("请求出现问题");
+      CommonWidget.showSnackBar("删除失败");
+    },
+    { loadingDialog: true },
+  );
+
   async function confirmDelete(): Promise<void> {
     const choice = await CommonWidget.showAlert({
       title: "确认删除吗",
@@ -159,15 +182,12 @@ export function PostDetailHomeWidget({
         { text: "取消", value: 2 },
       ],
     });
-    if (choice !== 1 || deleting.current) return;
-    deleting.current = true;
-    try {
-      const answer = await service.deletePost(postIdNo);
-      if (isOk(answer)) handle.close();
-      else console.log("请求出现问题");
-    } finally {
-      deleting.current = false;
-    }
+    if (choice === 1) await remove.run();
+  }
+
+  function retryDetail(): void {
+    setDetailProblem(undefined);
+    replyPages.reload();
   }
 
   function choose(key: string): void {
@@ -199,7 +219,11 @@ export function PostDetailHomeWidget({
           </Popover.Menu>
         ),
       })}
-      {postExists ? (
+      {detailProblem === "missing" && (
+        <div className="post-missing">帖子不存在</div>
+      )}
+      {detailProblem === "failed" && <LoadFailedWidget onRetry={retryDetail} />}
+      {detailProblem === undefined && (
         <>
           <PagedList
             className="post-detail-list"
@@ -240,14 +264,13 @@ export function PostDetailHomeWidget({
             <button
               type="button"
               className="post-reply-send"
-              onClick={() => void send()}
+              aria-busy={send.running}
+              onClick={() => void send.run()}
             >
               发 表
             </button>
           </div>
         </>
-      ) : (
-        <div className="post-missing">帖子不存在</div>
       )}
     </>
   );
