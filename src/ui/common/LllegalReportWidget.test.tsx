@@ -33,6 +33,9 @@ describe("LllegalReportWidget", () => {
     ["", "请填写举报内容"],
     [" \n ", "请填写举报内容"],
     ["广告@@@gg=true", "举报内容不能包含@@@"],
+    // It would run into the separator that follows it.
+    ["广告@", "举报内容不能包含@@@"],
+    ["广告@@", "举报内容不能包含@@@"],
   ])("refuses the description %j before sending", (text, message) => {
     const report = vi.spyOn(UserService.prototype, "report");
     openPage(<LllegalReportWidget postIdNo="20001" />);
@@ -56,6 +59,10 @@ describe("LllegalReportWidget", () => {
     submit();
     submit();
     expect(report).toHaveBeenCalledTimes(1);
+    await act(async () => undefined);
+    expect(screen.getByText("提 交").closest("button")).toHaveClass(
+      "adm-button-loading",
+    );
     expect(report).toHaveBeenCalledWith(
       " 骗人 & #1 @@@gg=true@@@weifa=false@@@chaoxi=true@@@qita=false@@@postIdNo=20001",
     );

@@ -1,5 +1,6 @@
 import { Button, Checkbox, List, TextArea } from "antd-mobile";
-import { useRef, useState, type ReactElement } from "react";
+import { useState, type ReactElement } from "react";
+import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import {
   buildReportText,
   UserService,
@@ -8,6 +9,7 @@ import {
 import { CommonWidget } from "./CommonWidget";
 import { usePage } from "./nav/Navigator";
 import { ScreenMetrics } from "./ScreenMetrics";
+import { useSingleFlight } from "./useSingleFlight";
 import "./LllegalReportWidget.css";
 
 const REASONS: [keyof ReportReasons, string][] = [
@@ -17,8 +19,13 @@ const REASONS: [keyof ReportReasons, string][] = [
   ["qita", "其他"],
 ];
 
-/** "@@@" separates the fields of the report text, so a description may not hold it. */
-const FIELD_SEPARATOR = "@@@";
+/**
+ * "@@@" separates the fields of the report text, which follow the
+ * description: a description may not hold it, nor end in "@" (which would
+ * run into the next separator).
+ */
+const breaksReportFields = (description: string): boolean =>
+  description.includes("@@@") || description.endsWith("@");
 
 /** Reporting one post: reasons, a description, and thanks before the page closes. */
 export function LllegalReportWidget({
@@ -34,32 +41,29 @@ export function LllegalReportWidget({
     qita: false,
   });
   const [description, setDescription] = useState("");
-  // Set synchronously so that a second tap in the same moment is ignored too.
-  const busy = useRef(false);
+  /** Thanked: the page is closing, and further taps stay ignored. */
+  const [thanked, setThanked] = useState(false);
 
-  async function submit(): Promise<void> {
-    if (busy.current) return;
+  const submit = useSingleFlight(async () => {
     if (description.trim() === "") {
       CommonWidget.showSnackBar("请填写举报内容");
       return;
     }
-    if (description.includes(FIELD_SEPARATOR)) {
+    if (breaksReportFields(description)) {
       CommonWidget.showSnackBar("举报内容不能包含@@@");
       return;
     }
-    busy.current = true;
     let accepted = false;
     try {
       const answer = await new UserService().report(
         buildReportText(description, reasons, postIdNo),
       );
-      accepted = answer?.code === "100";
+      accepted = isOk(answer);
     } finally {
-      // After a thanked report the page is closing: further taps stay ignored.
-      busy.current = accepted;
+      setThanked(accepted);
       if (handle.isOpen()) thankOrApologise(accepted);
     }
-  }
+  });
 
   function thankOrApologise(accepted: boolean): void {
     if (!accepted) {
@@ -78,6 +82,7 @@ export function LllegalReportWidget({
           {REASONS.map(([key, label]) => (
             <List.Item
               key={key}
+              arrowIcon={false}
               onClick={() => setReasons((r) => ({ ...r, [key]: !r[key] }))}
               extra={
                 <Checkbox
@@ -105,7 +110,11 @@ export function LllegalReportWidget({
           className="report-submit"
           color="primary"
           style={{ width: ScreenMetrics.width * 0.8 }}
-          onClick={() => void submit()}
+          loading={submit.running}
+          loadingText="提 交"
+          onClick={() => {
+            if (!thanked) void submit.run();
+          }}
         >
           提 交
         </Button>
