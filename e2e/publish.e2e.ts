@@ -182,15 +182,19 @@ describe("publishing a post", () => {
     await expect.poll(() => photoCount(again)).toBe(1);
   });
 
-  it("at nine photos the picker does not open, and a larger pick is cut to nine", async () => {
+  it("at nine photos the picker does not open, and a larger pick is cut to nine; both say so", async () => {
     const phone = await openFeedWithPlace(true);
     const publish = await openPublish(phone);
+    const limit = phone.page.getByText("最多只能选择9张照片");
     await addPhotos(phone, publish, 7);
     await expect.poll(() => photoCount(publish)).toBe(7);
+    expect(await limit.count()).toBe(0);
     await addPhotos(phone, publish, 4);
     await expect.poll(() => photoCount(publish)).toBe(9);
+    await limit.waitFor();
+    await limit.waitFor({ state: "detached" });
     await publish.getByText("照片", { exact: true }).click();
-    await phone.page.waitForTimeout(500);
+    await limit.waitFor();
     expect(await phone.page.locator(".adm-action-sheet").count()).toBe(0);
   });
 

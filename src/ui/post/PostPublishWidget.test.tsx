@@ -156,7 +156,7 @@ describe("PostPublishWidget", () => {
     expect(await SharedPreferencesUtil.get(IMGS_KEY)).toBe("/tmp/a.jpg");
   });
 
-  it("with nine photos the add tile opens no picker", async () => {
+  it("with nine photos the add tile opens no picker and says why", async () => {
     const paths = Array.from({ length: 9 }, (_, i) => `/tmp/${i}.jpg`);
     for (const p of paths) await writeFile(p);
     await SharedPreferencesUtil.setString(IMGS_KEY, paths.join("@@@"));
@@ -165,7 +165,7 @@ describe("PostPublishWidget", () => {
       expect(screen.getAllByLabelText("删除照片")).toHaveLength(9),
     );
     fireEvent.click(screen.getByText("照片"));
-    await act(async () => undefined);
+    expect(await screen.findByText("最多只能选择9张照片")).toBeInTheDocument();
     expect(screen.queryByText("相册")).not.toBeInTheDocument();
   });
 
@@ -191,6 +191,7 @@ describe("PostPublishWidget", () => {
     vi.useFakeTimers(PAGE_TIMERS);
     tapPublish();
     tapPublish();
+    expect(screen.getByText("发布")).toHaveAttribute("aria-busy", "true");
     expect(await screen.findByText("发布成功", {}, SLOW)).toBeInTheDocument();
     expect(upload).toHaveBeenCalledTimes(1);
     expect(upload).toHaveBeenCalledWith([{ path: "/tmp/a.jpg" }]);

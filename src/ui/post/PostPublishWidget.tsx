@@ -1,12 +1,13 @@
+import { mdiCat } from "@mdi/js";
 import { Popup, TextArea } from "antd-mobile";
 import {
   AppstoreOutline,
   CloseOutline,
   LocationOutline,
   RightOutline,
-  SmileOutline,
 } from "antd-mobile-icons";
 import { useEffect, useRef, useState, type ReactElement } from "react";
+import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { CatService } from "../../service/logic/CatService";
 import { PostService } from "../../service/logic/PostService";
 import { ImageUtil } from "../../service/utils/ImageUtil";
@@ -18,6 +19,7 @@ import { LocalImage } from "../common/LocalImage";
 import { NetImage } from "../common/NetImage";
 import { Navigator, usePage } from "../common/nav/Navigator";
 import { useOnCreate } from "../common/useOnCreate";
+import { useSingleFlight } from "../common/useSingleFlight";
 import { lookUpPostPlace, NO_PLACE_TEXT, type PostPlace } from "./PostLocation";
 import { publishPost } from "./PostPublisher";
 import { PublishDraft } from "./PublishDraft";
@@ -29,6 +31,7 @@ import "./PostPublishWidget.css";
 
 const BOARDS = ["吸猫日常", "养护求助", "领养救助"];
 const MAX_PHOTOS = 9;
+const TOO_MANY_PHOTOS = "最多只能选择9张照片";
 
 /** Writing a new post: text, up to nine photos, a board, cats and a place; text and photos are kept as a draft. */
 export function PostPublishWidget(): ReactElement {
@@ -48,7 +51,8 @@ export function PostPublishWidget(): ReactElement {
   const [cats, setCats] = useState<CatCardSelect[]>([]);
   const [boardIndex, setBoardIndex] = useState(0);
   const [catSheetOpen, setCatSheetOpen] = useState(false);
-  const publishing = useRef(false);
+  /** Published: the page is closing, and further taps stay ignored. */
+  const published = useRef(false);
 
   function showPhotos(next: LocalFile[], store: boolean): void {
     photosRef.current = next;
@@ -68,7 +72,7 @@ export function PostPublishWidget(): ReactElement {
         );
     });
     void services.cat.findUserCatCards().then((answer) => {
-      if (answer?.code === "100" && answer.data)
+      if (isOk(answer) && answer.data)
         setCats(answer.data.map((card) => ({ card, ticked: false })));
     });
     void lookUpPostPlace().then(setPlace);
@@ -87,11 +91,17 @@ export function PostPublishWidget(): ReactElement {
 
   async function addPhotos(): Promise<void> {
     (document.activeElement as HTMLElement | null)?.blur();
+    if (photosRef.current.length >= MAX_PHOTOS) {
+      void CommonWidget.showToast(TOO_MANY_PHOTOS);
+      return;
+    }
     let assets;
     try {
       assets = await pickPhotos(
         MAX_PHOTOS - photosRef.current.length,
         choosePhotoSource,
+        undefined,
+        () => void CommonWidget.showToast(TOO_MANY_PHOTOS),
       );
     } catch (error) {
       console.log(error instanceof Error ? error.message : String(error));
@@ -131,32 +141,35 @@ export function PostPublishWidget(): ReactElement {
     setAttachPlace(false);
   }
 
-  async function publish(): Promise<void> {
-    if (publishing.current) return;
+  const publish = useSingleFlight(
+    async () => {
+      let done = false;
+      try {
+        done = await publishPost(services.post, {
+          content: text,
+          photos: photosRef.current,
+          place: attachPlace ? place : undefined,
+          catIdNos: cats.flatMap((c) =>
+            c.ticked && c.card.idNo ? [c.card.idNo] : [],
+          ),
+          tab: boardIndex + 1,
+        });
+      } finally {
+        published.current = done;
+        if (done) void CommonWidget.showToastAndPop(handle, "发布成功");
+        else void CommonWidget.showToast("发布失败，请重试");
+      }
+    },
+    { loadingDialog: true },
+  );
+
+  function tapPublish(): void {
+    if (published.current) return;
     if (text.trim() === "") {
       void CommonWidget.showToast("内容不能为空");
       return;
     }
-    publishing.current = true;
-    const loading = CommonWidget.showLoadingDialog();
-    let published = false;
-    try {
-      published = await publishPost(services.post, {
-        content: text,
-        photos: photosRef.current,
-        place: attachPlace ? place : undefined,
-        catIdNos: cats.flatMap((c) =>
-          c.ticked && c.card.idNo ? [c.card.idNo] : [],
-        ),
-        tab: boardIndex + 1,
-      });
-    } finally {
-      loading.close();
-      // After a published post the page is closing: further taps stay ignored.
-      publishing.current = published;
-      if (published) void CommonWidget.showToastAndPop(handle, "发布成功");
-      else void CommonWidget.showToast("发布失败，请重试");
-    }
+    void publish.run();
   }
 
   const tickedCats = cats.filter((c) => c.ticked);
@@ -168,7 +181,8 @@ export function PostPublishWidget(): ReactElement {
           <button
             type="button"
             className="publish-button"
-            onClick={() => void publish()}
+            aria-busy={publish.running}
+            onClick={tapPublish}
           >
             发布
           </button>
@@ -178,6 +192,7 @@ export function PostPublishWidget(): ReactElement {
         <div className="publish-row publish-text">
           <TextArea
             placeholder="来吧，尽情发挥吧..."
+            rows={1}
             autoSize={{ minRows: 1, maxRows: 10 }}
             value={text}
             onChange={changeText}
@@ -221,7 +236,9 @@ export function PostPublishWidget(): ReactElement {
           role="button"
           onClick={() => setCatSheetOpen(true)}
         >
-          <SmileOutline fontSize={20} />
+          <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden>
+            <path d={mdiCat} fill="currentColor" />
+          </svg>
           <span className="publish-row-label">所属宝贝</span>
           {tickedCats.map((c) => (
             <NetImage

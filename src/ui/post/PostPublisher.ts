@@ -1,5 +1,6 @@
 import { isJsonObject, type Json } from "../../service/entity/JsonReader";
 import { AddPostReqEntity } from "../../service/entity/req/AddPostReqEntity";
+import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { PostService } from "../../service/logic/PostService";
 import type { LocalFile } from "../../service/utils/platform/Files";
 import type { PostPlace } from "./PostLocation";
@@ -36,7 +37,7 @@ export async function publishPost(
 ): Promise<boolean> {
   const upload = await service.addPostImages(draft.photos);
   if (!upload) return false;
-  if (upload.code !== "100") {
+  if (!isOk(upload)) {
     console.log(`发布出现异常：${upload.code}`);
     return false;
   }
@@ -50,7 +51,7 @@ export async function publishPost(
   const answer = await service.addPost(req);
   if (!answer) return false;
   console.log(`发布：${answer.code}`);
-  if (answer.code !== "100") return false;
+  if (!isOk(answer)) return false;
   PublishDraft.clear();
   for (const photo of draft.photos) await PublishDraft.deletePhoto(photo);
   return true;

@@ -18,11 +18,13 @@ describe("pickPhotos", () => {
     [1, 1, 1],
   ])("with room for %i, a pick of %i gives %i", async (room, picked, kept) => {
     const picker = pickerReturning(picked);
-    const result = await pickPhotos(room, async () => "gallery", picker);
+    const onCut = vi.fn();
+    const result = await pickPhotos(room, async () => "gallery", picker, onCut);
     expect(result.map((p) => p.name)).toEqual(
       Array.from({ length: kept }, (_, i) => `p${i}.jpg`),
     );
     expect(picker.pickMany).toHaveBeenCalledWith(room, "gallery");
+    expect(onCut).toHaveBeenCalledTimes(picked > room ? 1 : 0);
   });
 
   it.each([0, -1])("with room for %i nothing opens", async (room) => {

@@ -29,15 +29,19 @@ export function photoPicker(): PhotoPicker {
 
 /**
  * The multi-photo picker with camera: with no room left it does not open;
- * otherwise the user chooses camera or gallery, and the result is cut to the room left.
+ * otherwise the user chooses camera or gallery, and the result is cut to the
+ * room left (`onCut` hears of a cut, so the user can be told).
  */
 export async function pickPhotos(
   limit: number,
   chooseSource: () => Promise<PhotoSource | undefined>,
   picker: PhotoPicker = photoPicker(),
+  onCut: () => void = () => undefined,
 ): Promise<PickedAsset[]> {
   if (limit <= 0) return [];
   const source = await chooseSource();
   if (!source) return [];
-  return (await picker.pickMany(limit, source)).slice(0, limit);
+  const picked = await picker.pickMany(limit, source);
+  if (picked.length > limit) onCut();
+  return picked.slice(0, limit);
 }
