@@ -147,13 +147,25 @@ describe("LaunchAsyncLogin.launch", () => {
     expect(SystemConfigEntity.map).toEqual(map);
   });
 
-  it("an unreadable answer ends the launch with an error before the settings", async () => {
-    answerConfigs("<html>");
-    const settings = answerSettings({ code: "100", msg: "" });
-    await expect(LaunchAsyncLogin.launch()).rejects.toThrow(SyntaxError);
-    expect(settings).not.toHaveBeenCalled();
-    expect(console.log).not.toHaveBeenCalledWith("异步初始化代码执行完毕");
-  });
+  it.each([
+    ["unreadable", "<html>", SyntaxError],
+    [
+      "of the wrong shape",
+      JSON.stringify({ code: "100", msg: "", data: { configMap: 1 } }),
+      TypeError,
+    ],
+    ["refused", JSON.stringify({ code: 500, msg: "忙" }), TypeError],
+  ])(
+    "a configuration answer %s still lets the settings load, then fails the launch",
+    async (_name, text, error) => {
+      answerConfigs(text);
+      const settings = answerSettings({ code: "100", msg: "", data: { A: 1 } });
+      await expect(LaunchAsyncLogin.launch()).rejects.toThrow(error);
+      expect(settings).toHaveBeenCalledTimes(1);
+      expect(SystemConfigEntity.map).toEqual({ A: 1 });
+      expect(console.log).toHaveBeenCalledWith("异步初始化代码执行完毕");
+    },
+  );
 });
 
 describe("LaunchAsyncLogin.initUserInfo", () => {

@@ -4,6 +4,7 @@ import { DeviceInfoEntity } from "../entity/DeviceInfoEntity";
 import { asObject, isJsonObject } from "../entity/JsonReader";
 import type { UserInfoEntity } from "../entity/UserInfoEntity";
 import type { FindUnifyConfigsData } from "../entity/rsp/FindUnifyConfigsData";
+import { isOk } from "../entity/rsp/CommonRspEntity";
 import { FindUnifyConfigsEntity } from "../entity/rsp/FindUnifyConfigsEntity";
 import { SystemConfigEntity } from "../entity/rsp/SystemConfigEntity";
 import { SharedPreferencesUtil } from "../utils/SharedPreferencesUtil";
@@ -62,41 +63,57 @@ export class LaunchAsyncLogin {
     void LaunchAsyncLogin.initUserInfo(model);
   }
 
-  /** The device query, the configuration lists (with their cached copy), then the system settings. */
+  /**
+   * The device query, the configuration lists (with their cached copy), then
+   * the system settings. A failed step does not stop the next: its error is
+   * passed on once every step has run.
+   */
   static async launch(): Promise<void> {
     console.log("异步初始化代码开始执行");
     await DeviceInfoEntity.getDeviceInfo();
+    let failure: { error: unknown } | undefined;
+    try {
+      await LaunchAsyncLogin.loadConfigs();
+    } catch (error) {
+      failure = { error };
+    }
+    await LaunchAsyncLogin.loadSystemConfig();
+    console.log("异步初始化代码执行完毕");
+    if (failure) throw failure.error;
+  }
+
+  private static async loadConfigs(): Promise<void> {
     const cached = await cachedConfigs();
     const answerText =
       await LaunchAsyncLogin.serverService.findUnifyConfigsString(
         cached?.lastModifyTime ?? "",
       );
-    if (answerText !== undefined) {
-      const answer = decodeConfigs(answerText);
-      if (answer.code === "100" && answer.data) {
-        // Only an explicit change replaces the lists; a missing flag counts as no change.
-        if (answer.data.needMoidfy === true) {
-          UnifyConfigs.configMap = answer.data.configMap;
-          void SharedPreferencesUtil.setString(UNIFY_CONFIGS_KEY, answerText);
-        } else if (cached) {
-          UnifyConfigs.configMap = cached.configMap;
-        }
-      }
+    if (answerText === undefined) return;
+    const answer = decodeConfigs(answerText);
+    if (!isOk(answer) || !answer.data) return;
+    // Only an explicit change replaces the lists; a missing flag counts as no change.
+    if (answer.data.needMoidfy === true) {
+      UnifyConfigs.configMap = answer.data.configMap;
+      void SharedPreferencesUtil.setString(UNIFY_CONFIGS_KEY, answerText);
+    } else if (cached) {
+      UnifyConfigs.configMap = cached.configMap;
     }
+  }
+
+  private static async loadSystemConfig(): Promise<void> {
     const settings = await LaunchAsyncLogin.serverService.findSystemConfig();
-    if (settings?.code === "100" && settings.data !== undefined) {
+    if (isOk(settings) && settings.data !== undefined) {
       if (!isJsonObject(settings.data))
         throw new TypeError("系统配置 data 应为 object");
       SystemConfigEntity.map = settings.data;
     }
-    console.log("异步初始化代码执行完毕");
   }
 
   /** The signed-in user's profile into the app-wide model, however late it comes. */
   static async initUserInfo(model: LaunchUserModel): Promise<void> {
     console.log("初始化用户信息");
     const answer = await LaunchAsyncLogin.userService.findUserInfo();
-    if (answer?.code === "100" && answer.data) {
+    if (isOk(answer) && answer.data) {
       const profile = answer.data;
       model.user = profile;
       model.setLogin(true);
