@@ -48,3 +48,26 @@ describe.each<AppBuild>(["web", "android"])("back on the %s build", (build) => {
     },
   );
 });
+
+describe("taps in the same instant", () => {
+  it.each([
+    ["a post card", ".post-card:visible .post-card-text", "帖子详情"],
+    ["发帖", ".publish-label", "编辑内容"],
+  ])("on %s open one page", async (_name, selector, title) => {
+    const app = await startApp();
+    const phone = await openPastBoot(app, { token: MAIN_USER.token });
+    const { page } = phone;
+    const target = page.locator(selector).first();
+    await target.waitFor();
+    await target.evaluate((el) => {
+      (el as HTMLElement).click();
+      (el as HTMLElement).click();
+    });
+    await page.locator(".nav-page:visible").getByText(title).first().waitFor();
+    expect(await page.locator(".nav-page").count()).toBe(2);
+    await page.goBack({ waitUntil: "commit" });
+    await page.locator(".nav-page:visible .home-tab").waitFor();
+    expect(await page.locator(".nav-page").count()).toBe(1);
+    expect(page.url()).toBe(`${app.url}/`);
+  });
+});

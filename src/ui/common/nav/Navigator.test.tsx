@@ -113,4 +113,25 @@ describe("Navigator", () => {
     expect(screen.getByText("root:top")).toBeInTheDocument();
     expect(exit).not.toHaveBeenCalled();
   });
+
+  it("two taps in the same instant open one page; another page, or a later tap, opens", async () => {
+    vi.useFakeTimers();
+    try {
+      render(<NavigatorHost />);
+      let second: Promise<unknown> | undefined;
+      act(() => {
+        void Navigator.pushNamed("/b");
+        second = Navigator.pushNamed("/b");
+        void Navigator.push(<Page name="other" />);
+        void Navigator.push(<Page name="other" />);
+      });
+      await expect(second).resolves.toBeUndefined();
+      expect(Navigator.depth()).toBe(3);
+      act(() => vi.advanceTimersByTime(600));
+      act(() => void Navigator.push(<Page name="other" />));
+      expect(Navigator.depth()).toBe(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

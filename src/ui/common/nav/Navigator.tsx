@@ -21,6 +21,9 @@ interface PageEntry {
   handle: PageHandle<unknown>;
   element: ReactElement;
   finish: (value: unknown) => void;
+  /** What page this is (its route, or its component), and when it opened. */
+  kind: unknown;
+  openedAt: number;
 }
 
 interface Overlay {
@@ -92,6 +95,7 @@ function depthOf(state: unknown): number {
 function makeEntry<T>(
   build: PageBuilder<T>,
   finish: (value: T | undefined) => void,
+  route?: string,
 ): PageEntry {
   const id = nextId++;
   const handle: PageHandle<T> = {
@@ -104,7 +108,40 @@ function makeEntry<T>(
     handle: handle as PageHandle<unknown>,
     element,
     finish: finish as (v: unknown) => void,
+    kind: route ?? element.type,
+    openedAt: Date.now(),
   };
+}
+
+/**
+ * Two taps in the same instant (a card, "发帖") ask for the same page twice
+ * before the first one covers what was tapped: the second opens nothing.
+ */
+const SAME_TAP_MS = 500;
+
+function isSecondTap(entry: PageEntry): boolean {
+  const top = stack[stack.length - 1];
+  return (
+    stack.length > 1 &&
+    top.kind === entry.kind &&
+    entry.openedAt - top.openedAt < SAME_TAP_MS
+  );
+}
+
+function pushEntry<T>(
+  build: PageBuilder<T>,
+  route?: string,
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const entry = makeEntry(build, resolve, route);
+    if (isSecondTap(entry)) {
+      resolve(undefined);
+      return;
+    }
+    stack = [...stack, entry];
+    syncHistory();
+    emit();
+  });
 }
 
 function closePage(id: number, value: unknown): void {
@@ -137,17 +174,16 @@ export const Navigator = {
     emit();
   },
 
-  /** Pushes a page and resolves with the value it closes with (undefined for a system back). */
+  /**
+   * Pushes a page and resolves with the value it closes with (undefined for a
+   * system back, and at once for a second tap that opens nothing).
+   */
   push<T = unknown>(build: PageBuilder<T>): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      stack = [...stack, makeEntry(build, resolve)];
-      syncHistory();
-      emit();
-    });
+    return pushEntry(build);
   },
 
   pushNamed<T = unknown>(route: string): Promise<T | undefined> {
-    return Navigator.push<T>(routeBuilder(route)());
+    return pushEntry<T>(routeBuilder(route)(), route);
   },
 
   /** Replaces the whole stack with the named route's page. */
