@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { Suspense } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   Navigator,
@@ -14,6 +15,10 @@ function Page({ name }: { name: string }) {
       {name}:{visible ? "top" : "covered"}
     </button>
   );
+}
+
+function Other() {
+  return <Page name="other-kind" />;
 }
 
 describe("Navigator", () => {
@@ -124,12 +129,18 @@ describe("Navigator", () => {
         second = Navigator.pushNamed("/b");
         void Navigator.push(<Page name="other" />);
         void Navigator.push(<Page name="other" />);
+        // Pages loaded on demand are told apart by what they wrap.
+        void Navigator.push(
+          <Suspense>
+            <Other />
+          </Suspense>,
+        );
       });
       await expect(second).resolves.toBeUndefined();
-      expect(Navigator.depth()).toBe(3);
+      expect(Navigator.depth()).toBe(4);
       act(() => vi.advanceTimersByTime(600));
       act(() => void Navigator.push(<Page name="other" />));
-      expect(Navigator.depth()).toBe(4);
+      expect(Navigator.depth()).toBe(5);
     } finally {
       vi.useRealTimers();
     }

@@ -1,6 +1,7 @@
 import { PageErrorBoundary } from "../ErrorHandler";
 import {
   createContext,
+  isValidElement,
   useContext,
   useSyncExternalStore,
   type ReactElement,
@@ -108,9 +109,17 @@ function makeEntry<T>(
     handle: handle as PageHandle<unknown>,
     element,
     finish: finish as (v: unknown) => void,
-    kind: route ?? element.type,
+    kind: route ?? pageKind(element),
     openedAt: Date.now(),
   };
+}
+
+/** The page's own component, under wrappers such as Suspense. */
+function pageKind(element: ReactElement): unknown {
+  const { children } = element.props as { children?: unknown };
+  return typeof element.type === "symbol" && isValidElement(children)
+    ? pageKind(children)
+    : element.type;
 }
 
 /**
