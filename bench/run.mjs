@@ -12,6 +12,7 @@ import { lighthouseBenchmarks } from "./lighthouse.ts";
 import { feedBenchmarks } from "./feed.ts";
 import { publishBenchmark } from "./publish.ts";
 import { userCentreBenchmarks } from "./user-centre.ts";
+import { orderBenchmarks } from "./orders.ts";
 
 /** Median of `samples` runs of an asynchronous function, in milliseconds. */
 async function medianMs(fn, samples = 5) {
@@ -45,6 +46,7 @@ const benchmarks = [
   publishBenchmark,
   ...feedBenchmarks,
   ...userCentreBenchmarks,
+  ...orderBenchmarks,
 ];
 
 const results = {

@@ -100,6 +100,8 @@ describe("booking and paying", () => {
     // The payment page was replaced: back goes to the order form.
     await phone.page.goBack();
     await heading(phone, "订单填写");
+    // The prepay parameters' id and sign never reach the console.
+    expect(phone.console.join("\n")).not.toMatch(/prepay|"sign"|Sign=WXPay/i);
     expect(phone.pageErrors).toEqual([]);
   });
 
@@ -199,6 +201,27 @@ describe("the detail opened from payment", () => {
 });
 
 describe("the form", () => {
+  it("keeps its dates when the calendar is left by the system back or its back arrow", async () => {
+    const phone = await openOrderForm(app);
+    const dates = await pickDates(phone, 3);
+    const row = topPage(phone).locator(".form-row").first();
+    const shown = `${dates[0]},${dates[1]} 等3天`;
+    expect(await row.textContent()).toBe(`上门日期：${shown}`);
+    for (const leave of ["system", "arrow"]) {
+      await row.getByRole("button").click();
+      await heading(phone, "选择喂养日期");
+      await topPage(phone)
+        .locator(".calendar-cell:has(.bookable)")
+        .first()
+        .click();
+      if (leave === "system") await phone.page.goBack();
+      else await topPage(phone).getByRole("button", { name: "返回" }).click();
+      await heading(phone, "订单填写");
+      expect(await row.textContent()).toBe(`上门日期：${shown}`);
+    }
+    expect(await total(phone)).toBe("￥180.0");
+  });
+
   it("checks its fields in order and sends nothing until they pass", async () => {
     const phone = await openOrderForm(app);
     const form = topPage(phone);
