@@ -1,15 +1,9 @@
 import type { Locator } from "playwright-core";
 import { expect } from "vitest";
-import {
-  openPhone,
-  type AppServer,
-  type PhonePage,
-  type LogEntry,
-} from "./support";
+import { openServiceHome, topPage } from "./serviceJourney";
+import { type AppServer, type PhonePage, type LogEntry } from "./support";
 
-/** The page on top of the stack. */
-export const topPage = (phone: PhonePage): Locator =>
-  phone.page.locator(".nav-page:visible");
+export { topPage };
 
 /** The requests of one operation since the last reset or clear. */
 export async function sent(app: AppServer, path: string): Promise<LogEntry[]> {
@@ -18,8 +12,7 @@ export async function sent(app: AppServer, path: string): Promise<LogEntry[]> {
 
 /** The signed-in user's order form, reached as a customer does: 服务 → 上门喂养 → 现在下单. */
 export async function openOrderForm(app: AppServer): Promise<PhonePage> {
-  const phone = await openPhone(app, { signedIn: true, pastBoot: true });
-  await phone.page.locator(".adm-tab-bar-item", { hasText: "服务" }).click();
+  const phone = await openServiceHome(app, { signedIn: true });
   await phone.page.getByText("上门喂养", { exact: true }).click();
   await topPage(phone).getByText("现在下单").click();
   await topPage(phone).getByRole("heading", { name: "订单填写" }).waitFor();
