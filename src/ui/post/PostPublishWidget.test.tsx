@@ -42,10 +42,13 @@ async function openPublish(): Promise<void> {
 /**
  * The page's own timers run on the test's clock; animation frames stay real,
  * so a toast that closes meanwhile finishes its closing and leaves the page.
+ * jsdom drives its animation frames with the global setInterval: faking that
+ * would leave a frame on the fake clock when the real one returns, and no
+ * toast of this file would ever close again.
  */
 const PAGE_TIMERS = {
   shouldAdvanceTime: true,
-  toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"],
+  toFake: ["setTimeout", "clearTimeout"],
 } satisfies Parameters<typeof vi.useFakeTimers>[0];
 
 /** Publishing is two requests and a draft clean-up: give a loaded machine time. */
