@@ -15,7 +15,7 @@ import type { LocalFile } from "../../service/utils/platform/Files";
 import { pickPhotos } from "../../service/utils/platform/PhotoPicker";
 import { CommonWidget } from "../common/CommonWidget";
 import { choosePhotoSource } from "../common/choosePhotoSource";
-import { LocalImage } from "../common/LocalImage";
+import { PhotoStrip } from "../common/PhotoStrip";
 import { NetImage } from "../common/NetImage";
 import { Navigator, usePage } from "../common/nav/Navigator";
 import { useOnCreate } from "../common/useOnCreate";
@@ -199,27 +199,11 @@ export function PostPublishWidget(): ReactElement {
           />
         </div>
         <div className="publish-photos">
-          {photos.map((photo) => (
-            <div className="publish-photo" key={photo.path}>
-              <LocalImage className="publish-photo-img" file={photo} />
-              <button
-                type="button"
-                className="publish-photo-remove"
-                aria-label="删除照片"
-                onClick={() => removePhoto(photo)}
-              >
-                <CloseOutline />
-              </button>
-            </div>
-          ))}
-          <button
-            type="button"
-            className="publish-add-photo"
-            onClick={() => void addPhotos()}
-          >
-            <span className="publish-add-plus">+</span>
-            <span>照片</span>
-          </button>
+          <PhotoStrip
+            photos={photos}
+            onRemove={removePhoto}
+            onAdd={() => void addPhotos()}
+          />
         </div>
         <div
           className="publish-row publish-board"
