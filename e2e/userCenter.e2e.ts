@@ -98,7 +98,7 @@ describe("user centre", () => {
       ["粉丝", "我的粉丝"],
       ["帖子", "帖子"],
       ["上门喂养订单", "上门喂养订单"],
-      ["团子", "猫咪中心"],
+      ["团子", "团子"],
       ["新增猫卡", "新增猫卡"],
       ["爱猫如命", "个人信息"],
     ];
@@ -115,10 +115,15 @@ describe("user centre", () => {
     await centre.getByLabel("设置").click();
     await topPage(phone).getByRole("heading", { name: "设置" }).waitFor();
     await phone.page.goBack();
-    // Coming back from the pages loads nothing again (the profile page loads its own profile).
+    // Coming back from the pages loads nothing again (the profile page loads
+    // its own profile), except the cat cards after the cat centre's "refresh".
     expect(
       (await centreLoads()).filter((p) => p !== "/user/findUserInfo"),
-    ).toEqual(["/user/findUserCenterInfoV2", "/cat/findUserCatCards"]);
+    ).toEqual([
+      "/user/findUserCenterInfoV2",
+      "/cat/findUserCatCards",
+      "/cat/findUserCatCards",
+    ]);
     expect(phone.pageErrors).toEqual([]);
   });
 
@@ -141,7 +146,7 @@ describe("user centre", () => {
 
     // A cat card has no login test.
     await centre.getByText("煤球").click();
-    await topPage(phone).getByRole("heading", { name: "猫咪中心" }).waitFor();
+    await topPage(phone).getByRole("heading", { name: "煤球" }).waitFor();
     await phone.page.goBack();
 
     await app.clearFaults();

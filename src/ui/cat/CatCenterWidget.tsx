@@ -1,19 +1,200 @@
-import type { ReactElement } from "react";
+import {
+  mdiBugOutline,
+  mdiCat,
+  mdiContentCut,
+  mdiHospitalBuilding,
+  mdiNeedle,
+  mdiWeightKilogram,
+} from "@mdi/js";
+import { LeftOutline } from "antd-mobile-icons";
+import { useState, type ReactElement } from "react";
+import { AddCatCardReq } from "../../service/entity/req/AddCatCardReq";
+import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import type { FindUserCatCardsRspData } from "../../service/entity/rsp/FindUserCatCardsRspEntity";
+import { CatService } from "../../service/logic/CatService";
+import { GenderIcon } from "../common/GenderIcon";
 import { CommonWidget } from "../common/CommonWidget";
+import { MdiIcon } from "../common/MdiIcon";
+import { NetImage } from "../common/NetImage";
+import { Navigator, usePage } from "../common/nav/Navigator";
+import { ScreenMetrics } from "../common/ScreenMetrics";
+import { loadSerifFont, SERIF_FONT_FAMILY } from "../common/SerifFont";
+import { useOnCreate } from "../common/useOnCreate";
+import { catGenderSymbol } from "../user/UserCenterRules";
+import { useSingleFlight } from "../common/useSingleFlight";
+import { CatCommonRecordWidget } from "./CatCommonRecordWidget";
+import { CatSeeDoctorRecordWidget } from "./CatSeeDoctorRecordWidget";
+import { ModifyCatCardWidget } from "./ModifyCatCardWidget";
+import "./CatCenterWidget.css";
 
-/** The cat centre of one cat card. */
+/** The six tiles in order; the simple-record tiles pass their index as the record type. */
+const TILES = [
+  { label: "基本信息", icon: mdiCat },
+  { label: "体重记录", icon: mdiWeightKilogram },
+  { label: "疫苗记录", icon: mdiNeedle },
+  { label: "驱虫记录", icon: mdiBugOutline },
+  { label: "美容记录", icon: mdiContentCut },
+  { label: "就诊记录", icon: mdiHospitalBuilding },
+] as const;
+
+/** Up to six UTF-16 units at 20, longer names at 16. */
+export function nicknameSize(name: string): number {
+  return name.length <= 6 ? 20 : 16;
+}
+
+/**
+ * The cat centre of one card: its summary, its deletion and six tiles. It
+ * closes with "refresh" from its back arrow and after a deletion.
+ */
 export function CatCenterWidget({
   card,
 }: {
   card: FindUserCatCardsRspData;
 }): ReactElement {
-  return (
-    <>
-      {CommonWidget.appBarV2("猫咪中心")}
-      <div className="placeholder-page" data-card={card.idNo}>
-        猫咪中心
+  const { handle } = usePage<string>();
+  const [service] = useState(() => new CatService());
+  const [detail, setDetail] = useState<AddCatCardReq>();
+  const [loading, setLoading] = useState(true);
+  // Until a detail has arrived the number the page was opened with stands in.
+  const idNo = detail?.idNo ?? card.idNo ?? "";
+  const catCardId = Number.parseInt(idNo, 10);
+
+  async function refreshCatCardInfo(): Promise<void> {
+    const answer = await service.findCatCardDetail(card.idNo ?? "");
+    if (!handle.isOpen()) return;
+    if (isOk(answer) && answer.data) setDetail(answer.data);
+    setLoading(false);
+  }
+
+  useOnCreate(() => {
+    void loadSerifFont();
+    void refreshCatCardInfo();
+  });
+
+  const deletion = useSingleFlight(async () => {
+    const answer = await service.deleteCatCard(idNo);
+    if (isOk(answer)) handle.close("refresh");
+    else void CommonWidget.showToast("删除失败");
+  });
+
+  async function confirmDelete(): Promise<void> {
+    const choice = await CommonWidget.showAlert({
+      title: "确认删除吗",
+      actions: [
+        { text: "删除", value: 1, color: "#F44336" },
+        { text: "取消", value: 2 },
+      ],
+    });
+    if (choice === 1) await deletion.run();
+  }
+
+  async function openTile(index: number): Promise<void> {
+    if (index === 0) {
+      const result = await Navigator.push<string>(
+        <ModifyCatCardWidget idNo={idNo} />,
+      );
+      if (result === "refresh" && handle.isOpen()) await refreshCatCardInfo();
+    } else if (index === 5)
+      CommonWidget.navigatorPush(
+        <CatSeeDoctorRecordWidget catCardId={catCardId} />,
+      );
+    else
+      CommonWidget.navigatorPush(
+        <CatCommonRecordWidget catCardId={catCardId} recordType={index} />,
+      );
+  }
+
+  const backArrow = (
+    <button
+      type="button"
+      className="cat-centre-back"
+      aria-label="返回"
+      onClick={() => handle.close("refresh")}
+    >
+      <LeftOutline fontSize={20} />
+    </button>
+  );
+
+  if (loading)
+    return (
+      <div className="cat-centre-loading">
+        <div className="cat-centre-top">{backArrow}</div>
+        {CommonWidget.showLoadingGift()}
       </div>
-    </>
+    );
+
+  const shown = detail ?? new AddCatCardReq();
+  const nickName = shown.nickName ?? "";
+  // The detail's code is an integer, the card summary's the same code as text.
+  const genderSymbol = catGenderSymbol(
+    shown.gender === undefined ? undefined : String(shown.gender),
+  );
+  const tileWidth = (ScreenMetrics.width - 40) / 2;
+  const tile = (index: number) => (
+    <button
+      key={index}
+      type="button"
+      className="cat-centre-tile"
+      style={{ width: tileWidth }}
+      onClick={() => void openTile(index)}
+    >
+      <MdiIcon path={TILES[index].icon} size={80} color="#FF7043" />
+      <span>{TILES[index].label}</span>
+    </button>
+  );
+
+  return (
+    <div
+      className="cat-centre"
+      style={{ paddingTop: ScreenMetrics.statusBarHeight }}
+    >
+      <div className="cat-centre-top">
+        {backArrow}
+        <button
+          type="button"
+          className="cat-centre-delete"
+          onClick={() => void confirmDelete()}
+        >
+          删除
+        </button>
+      </div>
+      <button
+        type="button"
+        className="cat-centre-card"
+        onClick={() => void openTile(0)}
+      >
+        <NetImage
+          src={shown.headPic}
+          width={100}
+          height={100}
+          round
+          alt="猫咪头像"
+        />
+        <div className="cat-centre-lines">
+          <h2
+            className="cat-centre-name"
+            style={{
+              fontFamily: SERIF_FONT_FAMILY,
+              fontSize: nicknameSize(nickName),
+            }}
+          >
+            {nickName}
+          </h2>
+          <span className="cat-centre-line">
+            {genderSymbol && <GenderIcon symbol={genderSymbol} size={18} />}
+            {`  ${shown.ageStr ?? ""}`}
+          </span>
+          <span className="cat-centre-line">{`体重${shown.weight ?? ""}`}</span>
+          <span className="cat-centre-line">{`猫卡号:${shown.idNo ?? ""}`}</span>
+        </div>
+      </button>
+      {[0, 2, 4].map((first) => (
+        <div key={first} className="cat-centre-row">
+          {tile(first)}
+          {tile(first + 1)}
+        </div>
+      ))}
+      <div style={{ height: ScreenMetrics.bottomInset + 10 }} />
+    </div>
   );
 }

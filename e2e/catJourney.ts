@@ -1,0 +1,167 @@
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, expect } from "vitest";
+import {
+  MAIN_USER,
+  startApp,
+  type AppServer,
+  type Fault,
+  type LogEntry,
+  type PhonePage,
+} from "./support";
+import { openCentre as openUserCentre } from "./userCenterJourney";
+
+/**
+ * The app past its boot screen on the "我" tab, signed in, where the cat
+ * pages open from the user centre's cat cards and its "新增猫卡" entry.
+ */
+export interface CatPages {
+  app: AppServer;
+  phone: PhonePage;
+  page: Page;
+  /** A fresh phone on the user centre over the default scenario without faults; the last one had no page errors. */
+  reset(): Promise<void>;
+  log(path: string): Promise<LogEntry[]>;
+  fault(path: string, fault: Omit<Fault, "path">): Promise<void>;
+  /** How often the user centre has loaded its cat cards (it reloads them on "refresh"). */
+  cardLoads(): Promise<number>;
+  /** A small picture to pick as a photo. */
+  photo: Buffer;
+}
+
+/**
+ * One fake server for the test file; every test starts on a fresh user
+ * centre signed in as the main user, and ends without page errors.
+ */
+export function catPagesPerTest(): CatPages {
+  const cats = {
+    async reset() {
+      if (cats.phone) {
+        expect(cats.phone.pageErrors).toEqual([]);
+        await cats.phone.close();
+      }
+      await cats.app.clearFaults();
+      await cats.app.reset();
+      cats.phone = await openUserCentre(cats.app, { token: MAIN_USER.token });
+      cats.page = cats.phone.page;
+      await userCentre(cats.page).locator(".user-center-add").waitFor();
+    },
+    log: async (path: string) =>
+      (await cats.app.log()).filter((r) => r.path === `/kittory${path}`),
+    fault: (path: string, fault: Omit<Fault, "path">) =>
+      cats.app.fault({ path, ...fault }),
+    cardLoads: async () => (await cats.log("/cat/findUserCatCards")).length,
+  } as CatPages;
+  beforeAll(async () => {
+    cats.app = await startApp();
+    cats.photo = Buffer.from(
+      await (
+        await fetch(`${cats.app.url}/static/head/default_head.png`)
+      ).arrayBuffer(),
+    );
+  });
+  beforeEach(() => cats.reset());
+  afterAll(() => expect(cats.phone.pageErrors).toEqual([]));
+  return cats;
+}
+
+/** The user centre, while it is the page shown. */
+export const userCentre = (page: Page): Locator =>
+  page.locator(".nav-page:visible .user-center");
+
+/** The page on top of the stack. */
+export const topPage = (page: Page): Locator =>
+  page.locator(".nav-page:visible");
+
+/** An entry of the newest action sheet (an earlier one may still be fading out). */
+export const sheetItem = (page: Page, text: string): Locator =>
+  page.locator(".adm-action-sheet").last().getByText(text, { exact: true });
+
+/** Chooses a line of a wheel column by its text, as a tap on that line does. */
+export async function turnWheel(
+  page: Page,
+  column: number,
+  text: string,
+): Promise<void> {
+  const line = page
+    .locator(".adm-picker-view-column")
+    .nth(column)
+    .locator(".adm-picker-view-column-item")
+    .filter({ has: page.getByText(text, { exact: true }) });
+  const chosen = line.and(page.locator('[data-selected="true"]'));
+  // The wheel settles before the next turn, as a finger's turn would; a tap
+  // that lands while a neighbouring column still re-renders is tapped again.
+  for (let tries = 0; tries < 5 && !(await chosen.count()); tries++) {
+    await line.dispatchEvent("click");
+    await chosen.waitFor({ timeout: 2000 }).catch(() => undefined);
+  }
+  await chosen.waitFor();
+}
+
+/** Taps outside the open popup, on its mask. */
+export async function tapOutside(page: Page): Promise<void> {
+  await page
+    .locator(".adm-mask:visible")
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+}
+
+/** Waits until no dialog or sheet (closing ones included) covers the page. */
+export async function uncovered(page: Page): Promise<void> {
+  const covers = page.locator(".adm-mask:not(.adm-toast-mask):visible");
+  await expect.poll(() => covers.count(), { timeout: 5000 }).toBe(0);
+}
+
+/** A swipe across a row, left (negative) or right, as a finger would draw it. */
+export async function swipe(row: Locator, dx: number): Promise<void> {
+  const page = row.page();
+  await uncovered(page);
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
+  await page.mouse.up();
+}
+
+/** A press held for most of a second. */
+export async function longPress(row: Locator): Promise<void> {
+  const page = row.page();
+  await uncovered(page);
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** The action of the open alert dialog. */
+export const dialogAction = (page: Page, text: string): Locator =>
+  page.locator(".adm-dialog").last().getByText(text, { exact: true });
+
+/** Opens the cat centre of a card from its card in the user centre. */
+export async function openCentre(
+  cats: CatPages,
+  idNo: string,
+): Promise<Locator> {
+  await userCentre(cats.page)
+    .locator(".user-center-cat", { hasText: `猫卡号:${idNo}` })
+    .click();
+  const centre = topPage(cats.page).locator(".cat-centre");
+  await centre.getByText(`猫卡号:${idNo}`).waitFor();
+  return centre;
+}
+
+/** A toast showing this text. */
+export const toast = (page: Page, text: string): Locator =>
+  page.locator(".adm-toast-main").getByText(text, { exact: true });
+
+/** Opens the add-card form from the user centre's "新增猫卡" entry. */
+export async function openAddCard(cats: CatPages): Promise<Locator> {
+  await userCentre(cats.page).locator(".user-center-add").click();
+  const form = topPage(cats.page);
+  await form.getByRole("heading", { name: "新增猫卡" }).waitFor();
+  return form;
+}

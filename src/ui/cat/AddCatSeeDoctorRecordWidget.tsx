@@ -1,0 +1,198 @@
+import { Input, TextArea } from "antd-mobile";
+import { useRef, useState, type ReactElement } from "react";
+import { CatRecordEntity } from "../../service/entity/CatRecordEntity";
+import { isJsonObject } from "../../service/entity/JsonReader";
+import { isOk } from "../../service/entity/rsp/CommonRspEntity";
+import { CatService } from "../../service/logic/CatService";
+import { ServerService } from "../../service/logic/ServerService";
+import { ImageUtil } from "../../service/utils/ImageUtil";
+import { fileSystem, type LocalFile } from "../../service/utils/platform/Files";
+import { pickPhotos } from "../../service/utils/platform/PhotoPicker";
+import { CommonWidget } from "../common/CommonWidget";
+import { usePage } from "../common/nav/Navigator";
+import { choosePhotoSource } from "../common/choosePhotoSource";
+import { PhotoStrip } from "../common/PhotoStrip";
+import { ScreenMetrics } from "../common/ScreenMetrics";
+import { useSingleFlight } from "../common/useSingleFlight";
+import { dayText } from "./CatDates";
+import { CatRow } from "./CatRow";
+import { DateWheel } from "./DateWheel";
+import {
+  joinPhotoAddresses,
+  visitTextsProblem,
+  writeVisitContent,
+  type VisitTexts,
+} from "./DoctorVisitText";
+import "./CatSeeDoctorRecord.css";
+
+const PICK_LIMIT = 9;
+const UPLOAD_FAILED = "提交出现异常，请反馈情况给我们！";
+
+/** The stored pictures' addresses of an accepted upload, in the order received. */
+function uploadedAddresses(data: unknown): string[] | undefined {
+  if (!isJsonObject(data)) return undefined;
+  const values = Object.values(data);
+  return values.every((v) => typeof v === "string") ? values : undefined;
+}
+
+/** "新增就诊记录": one doctor visit with photos; closes with true once saved. */
+export function AddCatSeeDoctorRecordWidget({
+  catCardId,
+}: {
+  catCardId: number;
+}): ReactElement {
+  const { handle } = usePage<boolean>();
+  const [services] = useState(() => ({
+    cat: new CatService(),
+    server: new ServerService(),
+  }));
+  const [date, setDate] = useState(() => dayText(new Date()));
+  const [picking, setPicking] = useState(false);
+  const [texts, setTexts] = useState<VisitTexts>({
+    hospital: "",
+    description: "",
+    diagnosis: "",
+  });
+  // A pick still being prepared adds to the list as it is by then.
+  const photosRef = useRef<LocalFile[]>([]);
+  const [photos, setPhotos] = useState<LocalFile[]>([]);
+
+  function showPhotos(next: LocalFile[]): void {
+    photosRef.current = next;
+    setPhotos(next);
+  }
+
+  const edit = (field: keyof VisitTexts) => (value: string) =>
+    setTexts((t) => ({ ...t, [field]: value }));
+
+  async function loadAssets(): Promise<void> {
+    (document.activeElement as HTMLElement | null)?.blur();
+    let assets;
+    try {
+      assets = await pickPhotos(PICK_LIMIT, choosePhotoSource);
+    } catch (error) {
+      console.log(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (!handle.isOpen() || assets.length === 0) return;
+    const files = await ImageUtil.handlePostImg(assets, { useOriName: false });
+    showPhotos([...photosRef.current, ...files]);
+  }
+
+  function removePhoto(photo: LocalFile): void {
+    showPhotos(photosRef.current.filter((p) => p !== photo));
+    void fileSystem().delete(photo.path);
+  }
+
+  /** The photos' stored addresses joined, null without photos, undefined when the upload failed. */
+  async function uploadPhotos(): Promise<string | null | undefined> {
+    if (photosRef.current.length === 0) return null;
+    try {
+      const answer = await services.server.uploadImages(photosRef.current);
+      const addresses = isOk(answer)
+        ? uploadedAddresses(answer.data)
+        : undefined;
+      return addresses && joinPhotoAddresses(addresses);
+    } catch (error) {
+      console.log(error instanceof Error ? error.message : String(error));
+      return undefined;
+    }
+  }
+
+  const saving = useSingleFlight(
+    async () => {
+      const seeDoctorImgs = await uploadPhotos();
+      if (seeDoctorImgs === undefined) {
+        void CommonWidget.showToast(UPLOAD_FAILED);
+        return;
+      }
+      const record = new CatRecordEntity();
+      record.catId = catCardId;
+      record.recordType = 5;
+      record.content = writeVisitContent(texts);
+      record.recordTime = date;
+      record.seeDoctorImgs = seeDoctorImgs ?? undefined;
+      let saved = false;
+      try {
+        saved = isOk(await services.cat.addCatRecord(record));
+      } catch (error) {
+        console.log(error instanceof Error ? error.message : String(error));
+      }
+      if (saved) handle.close(true);
+      else void CommonWidget.showToast("添加失败");
+    },
+    { loadingDialog: true },
+  );
+
+  function addCatCardRecord(): void {
+    const problem =
+      (texts.description === "" && "请输入病情描述") ||
+      (texts.diagnosis === "" && "请输入诊断结果") ||
+      visitTextsProblem(texts);
+    if (problem) void CommonWidget.showToast(problem);
+    else void saving.run();
+  }
+
+  return (
+    <>
+      {CommonWidget.appBarV2("新增就诊记录", {
+        actions: (
+          <button
+            type="button"
+            className="cat-bar-button"
+            onClick={addCatCardRecord}
+          >
+            保存
+          </button>
+        ),
+      })}
+      <div className="visit-form">
+        <CatRow
+          label="就诊日期："
+          value={date}
+          onTap={() => setPicking(true)}
+        />
+        <label className="visit-band visit-band-row">
+          <span>就诊医院：</span>
+          <Input
+            style={{ width: ScreenMetrics.width - 200 }}
+            placeholder="请输入就诊医院"
+            value={texts.hospital}
+            onChange={edit("hospital")}
+          />
+        </label>
+        <label className="visit-band" style={{ display: "block" }}>
+          <span>病情描述：</span>
+          <TextArea
+            rows={5}
+            placeholder="请输入病情描述"
+            value={texts.description}
+            onChange={edit("description")}
+          />
+        </label>
+        <label className="visit-band" style={{ display: "block" }}>
+          <span>诊断结果：</span>
+          <TextArea
+            rows={5}
+            placeholder="请输入诊断结果"
+            value={texts.diagnosis}
+            onChange={edit("diagnosis")}
+          />
+        </label>
+        <div className="visit-band">
+          <span>拍照备注：</span>
+          <div className="visit-photo-strip">
+            <PhotoStrip
+              photos={photos}
+              onRemove={removePhoto}
+              onAdd={() => void loadAssets()}
+            />
+          </div>
+        </div>
+      </div>
+      {picking && (
+        <DateWheel onPick={setDate} onClose={() => setPicking(false)} />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,127 @@
+import { LineChart } from "echarts/charts";
+import { GridComponent } from "echarts/components";
+import * as echarts from "echarts/core";
+import type { ComposeOption, ECharts } from "echarts/core";
+import type { LineSeriesOption } from "echarts/charts";
+import type { GridComponentOption } from "echarts/components";
+import { SVGRenderer } from "echarts/renderers";
+import { useEffect, useRef, type ReactElement } from "react";
+import { ScreenMetrics } from "../common/ScreenMetrics";
+import { type WeightChartDescription } from "./WeightChartRules";
+
+echarts.use([LineChart, GridComponent, SVGRenderer]);
+
+type Option = ComposeOption<LineSeriesOption | GridComponentOption>;
+
+const LINE = "#FF5722";
+const BORDER = "#2196F3";
+const TITLE = { color: LINE, fontWeight: "bold", fontSize: 10 } as const;
+
+function chartOption(d: WeightChartDescription): Option {
+  const edge = { show: true, lineStyle: { color: BORDER, width: 2 } };
+  return {
+    animationDuration: 150,
+    animationDurationUpdate: 150,
+    animationEasing: "linear",
+    animationEasingUpdate: "linear",
+    grid: { left: 38, right: 10, top: 40, bottom: 30 },
+    xAxis: {
+      type: "value",
+      min: 0,
+      max: d.points.length - 1,
+      interval: 1,
+      axisLine: edge,
+      axisTick: { show: false },
+      splitLine: { show: false },
+      axisLabel: {
+        ...TITLE,
+        margin: 10,
+        formatter: (x: number) => d.points[x]?.title ?? "",
+      },
+    },
+    yAxis: {
+      type: "value",
+      min: 0,
+      max: d.yMax,
+      interval: d.yStep,
+      axisLine: edge,
+      axisTick: { show: false },
+      splitLine: { show: false },
+      axisLabel: {
+        ...TITLE,
+        margin: 8,
+        width: 30,
+        formatter: (y: number) => `${Math.trunc(y)}KG`,
+      },
+    },
+    series: [
+      {
+        type: "line",
+        data: d.points.map((p) => [p.x, p.y]),
+        smooth: 0.35,
+        clip: false,
+        silent: true,
+        symbol: "circle",
+        symbolSize: 4,
+        itemStyle: { color: LINE },
+        lineStyle: { color: LINE, width: 2, cap: "round" },
+        label: {
+          show: true,
+          position: "top",
+          distance: 16,
+          color: LINE,
+          fontWeight: "bold",
+          fontSize: 14,
+          backgroundColor: "transparent",
+          borderRadius: 4,
+          padding: [8, 16],
+          overflow: "truncate",
+          width: 120 - 32,
+          formatter: ({ dataIndex }: { dataIndex: number }) =>
+            d.points[dataIndex]?.label ?? "",
+        },
+      },
+    ],
+  };
+}
+
+/**
+ * The line chart of the latest weights. One chart instance lives as long as
+ * the chart is shown; each new description is set on it, so the change
+ * animates (150 ms, linear). It takes no touches.
+ */
+export function WeightChart({
+  description,
+}: {
+  description: WeightChartDescription;
+}): ReactElement {
+  const host = useRef<HTMLDivElement>(null);
+  const chart = useRef<ECharts | undefined>(undefined);
+
+  useEffect(() => {
+    const instance = echarts.init(host.current, undefined, { renderer: "svg" });
+    chart.current = instance;
+    return () => {
+      instance.dispose();
+      chart.current = undefined;
+    };
+  }, []);
+
+  useEffect(() => {
+    chart.current?.setOption(chartOption(description));
+  }, [description]);
+
+  const side = Math.min(ScreenMetrics.width, ScreenMetrics.height);
+  return (
+    <div className="weight-chart-band">
+      <div
+        ref={host}
+        className="weight-chart"
+        role="img"
+        aria-label="体重曲线"
+        data-points={description.points.map((p) => p.label).join(" ")}
+        style={{ height: side * 0.7 }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import type { CatRecordEntity } from "../../service/entity/CatRecordEntity";
+
+export interface WeightPoint {
+  x: number;
+  y: number;
+  /** The tooltip: the weight with its decimals ("12.0", "4.5"). */
+  label: string;
+  /** The bottom title: the record time without its first two characters, "年"/"月" as ".", no "日". */
+  title: string;
+}
+
+export interface WeightChartDescription {
+  points: WeightPoint[];
+  /** The top of the weight axis: at least 10, and above the largest weight. */
+  yMax: number;
+  /** The step of the left titles, so they never crowd. */
+  yStep: number;
+}
+
+const MAX_POINTS = 8;
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** A weight record's kilograms, or undefined when its content is no number. */
+export function recordWeight(content: string | undefined): number | undefined {
+  const text = (content ?? "").replaceAll("KG", "").trim();
+  return DECIMAL.test(text) ? Number(text) : undefined;
+}
+
+/** A number as written with its decimals: 12 → "12.0", 4.5 → "4.5". */
+export function weightLabel(y: number): string {
+  return Number.isInteger(y) ? y.toFixed(1) : String(y);
+}
+
+export function bottomTitle(recordTime: string | undefined): string {
+  return (recordTime ?? "")
+    .slice(2)
+    .replace(/[年月]/g, ".")
+    .replace(/日/g, "");
+}
+
+function axisStep(largest: number): number {
+  if (largest <= 10) return 1;
+  if (largest <= 20) return 2;
+  return 5;
+}
+
+/** The left titles: every step from 0 to the top, "0KG" … "10KG". */
+export function leftTitles(d: WeightChartDescription): string[] {
+  const titles: string[] = [];
+  for (let y = 0; y <= d.yMax; y += d.yStep) titles.push(`${Math.trunc(y)}KG`);
+  return titles;
+}
+
+/**
+ * The chart of the latest weights: the first eight records that hold a
+ * number, reversed, so the eighth received stands at the left. Nothing to
+ * draw below two such records.
+ */
+export function weightData(
+  records: readonly CatRecordEntity[],
+): WeightChartDescription | undefined {
+  const drawable = records
+    .map((r) => ({ record: r, y: recordWeight(r.content) }))
+    .filter(
+      (d): d is { record: CatRecordEntity; y: number } => d.y !== undefined,
+    )
+    .slice(0, MAX_POINTS)
+    .reverse();
+  if (drawable.length < 2) return undefined;
+  const largest = Math.max(...drawable.map((d) => d.y));
+  const yStep = axisStep(largest);
+  return {
+    points: drawable.map((d, x) => ({
+      x,
+      y: d.y,
+      label: weightLabel(d.y),
+      title: bottomTitle(d.record.recordTime),
+    })),
+    yMax: Math.max(10, Math.ceil(largest / yStep) * yStep),
+    yStep,
+  };
+}

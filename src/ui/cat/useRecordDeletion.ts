@@ -1,0 +1,45 @@
+import { isOk } from "../../service/entity/rsp/CommonRspEntity";
+import type { CatService } from "../../service/logic/CatService";
+import { CommonWidget } from "../common/CommonWidget";
+
+/**
+ * The two ways a record list deletes a record. Both reload the list after
+ * the server's answer, so a refused deletion never looks done; a refusal
+ * says "删除失败".
+ */
+export function recordDeletion(service: CatService, reload: () => void) {
+  async function remove(id: number | undefined): Promise<boolean> {
+    const answer = await service.deleteCatRecord(id ?? 0);
+    if (!isOk(answer)) void CommonWidget.showToast("删除失败");
+    return isOk(answer);
+  }
+
+  return {
+    /** The swipe's question; true once the server has deleted the record. */
+    async confirmSwipe(id: number | undefined): Promise<boolean> {
+      const confirmed = await CommonWidget.showAlert({
+        title: "确认删除吗",
+        actions: [
+          { text: "删除", value: true, color: "#F44336" },
+          { text: "取消", value: false },
+        ],
+      });
+      if (confirmed !== true) return false;
+      const deleted = await remove(id);
+      if (!deleted) reload();
+      return deleted;
+    },
+
+    /** The long press's sheet; the list reloads however it closes. */
+    async longPress(id: number | undefined): Promise<void> {
+      try {
+        const chosen = await CommonWidget.showActionSheet([
+          { text: "删除", value: true },
+        ]);
+        if (chosen) await remove(id);
+      } finally {
+        reload();
+      }
+    },
+  };
+}
