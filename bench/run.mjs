@@ -13,6 +13,7 @@ import { feedBenchmarks } from "./feed.ts";
 import { publishBenchmark } from "./publish.ts";
 import { userCentreBenchmarks } from "./user-centre.ts";
 import { orderBenchmarks } from "./orders.ts";
+import { catWeightBenchmarks } from "./cat-weight.ts";
 
 /** Median of `samples` runs of an asynchronous function, in milliseconds. */
 async function medianMs(fn, samples = 5) {
@@ -47,6 +48,7 @@ const benchmarks = [
   ...feedBenchmarks,
   ...userCentreBenchmarks,
   ...orderBenchmarks,
+  ...catWeightBenchmarks,
 ];
 
 const results = {
