@@ -68,7 +68,13 @@ describe("booking and paying", () => {
       "换整盆猫砂: ￥25.0/次 x 1次 = ￥25.0\n",
       "陪猫玩20分钟: ￥15.5/次 x 2天 = ￥31.0\n",
     ]);
-    await phone.page.mouse.click(200, 80);
+    // Dragged down, the sheet closes.
+    const box = (await sheet.boundingBox())!;
+    await phone.page.mouse.move(box.x + 100, box.y + 40);
+    await phone.page.mouse.down();
+    for (let k = 1; k <= 8; k++)
+      await phone.page.mouse.move(box.x + 100, box.y + 40 + k * 20);
+    await phone.page.mouse.up();
     await sheet.waitFor({ state: "detached" });
 
     await submitToPayment(phone);

@@ -1,3 +1,4 @@
+import { useDrag } from "@use-gesture/react";
 import { Input, PickerView, Popup, Switch, TextArea } from "antd-mobile";
 import { CheckCircleFill, CloseOutline, DownOutline } from "antd-mobile-icons";
 import { useRef, useState, type ReactElement } from "react";
@@ -158,6 +159,13 @@ export function DoorFeedOrderWidget(): ReactElement {
     setSheetOpen(true);
     sheet.current = trackOverlay(() => setSheetOpen(false));
   };
+  // Dragged down far enough, the breakdown sheet closes.
+  const dragSheet = useDrag(
+    ({ last, movement: [, my] }) => {
+      if (last && my > 60) sheet.current?.close();
+    },
+    { axis: "y", filterTaps: true },
+  );
 
   const chooseKeyGet = async () => {
     const chosen = await CommonWidget.showActionSheet(
@@ -488,7 +496,7 @@ export function DoorFeedOrderWidget(): ReactElement {
         bodyStyle={{ height: 300 }}
       >
         {sheetOpen && (
-          <div className="price-sheet">
+          <div className="price-sheet" {...dragSheet()}>
             <div className="price-sheet-title">{"订单详情：\n"}</div>
             {CommonWidget.dividerLine({ marginTop: 0, marginBottom: 10 })}
             {priceSheetLines(prices, choices).map((line) => (
