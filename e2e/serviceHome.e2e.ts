@@ -34,23 +34,37 @@ describe("the service home", () => {
     const phone = await openServiceTab();
     // A short screen, so the three sections scroll.
     await phone.page.setViewportSize({ width: 390, height: 480 });
+    await expect
+      .poll(() =>
+        serviceList(phone).evaluate((el) => el.scrollHeight - el.clientHeight),
+      )
+      .toBeGreaterThan(150);
     await serviceList(phone).evaluate((el) => el.scrollTo(0, 150));
     await expect
-      .poll(() => serviceList(phone).evaluate((el) => el.scrollTop))
+      .poll(() => serviceList(phone).evaluate((el) => el.scrollTop), {
+        timeout: 5000,
+      })
       .toBe(150);
 
     await showTab(phone, "首页");
     await phone.page.getByText("吸猫日常", { exact: true }).waitFor();
     await showTab(phone, "服务");
     await expect
-      .poll(() => serviceList(phone).evaluate((el) => el.scrollTop))
+      .poll(() => serviceList(phone).evaluate((el) => el.scrollTop), {
+        timeout: 5000,
+      })
       .toBe(150);
 
-    await phone.page.getByText("宠物店", { exact: true }).click();
+    // A dispatched tap: Playwright's own click may scroll the card into view first.
+    await phone.page
+      .getByText("宠物店", { exact: true })
+      .dispatchEvent("click");
     await topPage(phone).getByRole("heading", { name: "宠物店" }).waitFor();
     await phone.page.goBack();
     await expect
-      .poll(() => serviceList(phone).evaluate((el) => el.scrollTop))
+      .poll(() => serviceList(phone).evaluate((el) => el.scrollTop), {
+        timeout: 5000,
+      })
       .toBe(150);
     expect(phone.pageErrors).toEqual([]);
   });
