@@ -140,6 +140,35 @@ describe("nearby places", () => {
     expect(phone.pageErrors).toEqual([]);
   });
 
+  it.each([
+    ["a position", { latitude: 39.9, longitude: 116.4 }, "116.4,39.9"],
+    ["no position", undefined, "116.486697,40.002096"],
+  ])(
+    "on iOS, with %s, locates without the permission toast",
+    async (_name, position, sent) => {
+      const ios = await startApp({ build: "ios" });
+      const phone = await openServiceHome(ios, {
+        beforeTab: async (phone) => {
+          if (!position) return;
+          await phone.context.grantPermissions(["geolocation"]);
+          await phone.context.setGeolocation(position);
+        },
+      });
+      await phone.page.getByText("宠物医院", { exact: true }).click();
+      await cards(phone).first().waitFor();
+      const [first] = (await ios.log()).filter(
+        (r) => r.path === "/kittory/ktservice/findPoiListV2",
+      );
+      expect(new URLSearchParams(first.query).get("location")).toBe(sent);
+      expect(
+        phone.console.some((line) => line.includes("请求定位出现异常：")),
+      ).toBe(!position);
+      await expect(
+        phone.page.getByText("请开启定位权限").count(),
+      ).resolves.toBe(0);
+    },
+  );
+
   it("a place without a phone has no phone row", async () => {
     const phone = await openWithPosition({ latitude: 40, longitude: 116.4 });
     await phone.page.getByText("宠物店", { exact: true }).click();
