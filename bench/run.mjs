@@ -6,7 +6,7 @@ import { writeFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import { fileURLToPath } from "node:url";
 import { startFakeServer } from "../fake-server/server.ts";
-import { picturePrepBenchmark } from "./picture-prep.ts";
+import { picturePrepBenchmarks } from "./picture-prep.ts";
 import { bootSizeBenchmark } from "./boot-size.ts";
 import { lighthouseBenchmarks } from "./lighthouse.ts";
 import { feedBenchmarks } from "./feed.ts";
@@ -41,7 +41,7 @@ const benchmarks = [
       }
     },
   },
-  picturePrepBenchmark,
+  ...picturePrepBenchmarks,
   bootSizeBenchmark,
   ...lighthouseBenchmarks,
   publishBenchmark,
