@@ -3,12 +3,25 @@
 // holds, the JS heap, and the longest frame while scrolling back to the top.
 // The feed answers are generated here (every page full, numbers unique), so
 // the fake server's seeded 30 posts do not end the feed.
+//
+// Beside it, in one page of its own (bench/feedHarness, a production build),
+// the same 1,000 cards in our paged list and in a list windowed by
+// @tanstack/react-virtual, one after the other: the appended-page render and
+// the longest scroll frame of both.
+import { rmSync } from "node:fs";
+import { mkdtemp } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Page, Route } from "playwright-core";
+import { viteBuild } from "../e2e/builds.ts";
 import { closeAll, launchBrowser, PHONE_VIEWPORT } from "../e2e/support.ts";
+import { startFakeServer } from "../fake-server/server.ts";
 import { serveBuiltApp } from "./boot-size.ts";
 
 const PAGES = 100;
 const PAGE_SIZE = 10;
+/** Passes of each list in the side-by-side page, after one to warm it. */
+const SIDE_PASSES = 5;
 
 interface FeedFigures {
   pageRenderMedianMs: number;
@@ -22,9 +35,9 @@ function postKey(page: number, i: number): string {
   return `B${page}_${i}`;
 }
 
-function feedAnswer(origin: string, page: number): string {
+function feedItems(origin: string, page: number) {
   const pic = (n: number) => `${origin}/static/post/p20007_${n}.png`;
-  const data = Array.from({ length: PAGE_SIZE }, (_, i) => ({
+  return Array.from({ length: PAGE_SIZE }, (_, i) => ({
     postInfo: {
       idNo: postKey(page, i),
       content:
@@ -44,7 +57,14 @@ function feedAnswer(origin: string, page: number): string {
     },
     postReplyInfo: null,
   }));
-  return JSON.stringify({ code: "100", msg: "", data });
+}
+
+function feedAnswer(origin: string, page: number): string {
+  return JSON.stringify({
+    code: "100",
+    msg: "",
+    data: feedItems(origin, page),
+  });
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -158,6 +178,106 @@ async function runFeed(): Promise<FeedFigures> {
   }
 }
 
+interface SideFigures {
+  pageRenderMedianMs: number;
+  scrollLongestFrameMs: number;
+}
+
+// In the harness page: each page appended after scrolling to the end, timed
+// from the append to the frame after its first card is in the page; then the
+// longest frame scrolling from the end back to the top, 600 pixels a frame.
+const MEASURE_SIDE = `async ([kind, pages]) => {
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r(performance.now())));
+  const shown = (key) =>
+    new Promise((resolve) => {
+      const found = () => document.querySelector('[data-key="' + key + '"]');
+      if (found()) return resolve();
+      const watch = new MutationObserver(() => {
+        if (!found()) return;
+        watch.disconnect();
+        resolve();
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+  feedHarness.show(kind);
+  while (!document.querySelector(".paged-list")) await frame();
+  const times = [];
+  for (const page of pages) {
+    const list = document.querySelector(".paged-list");
+    list.scrollTop = list.scrollHeight;
+    await frame();
+    await frame();
+    const start = performance.now();
+    feedHarness.append(page.map((item) => item.postInfo));
+    await shown(page[0].postInfo.idNo);
+    times.push((await frame()) - start);
+  }
+  const list = document.querySelector(".paged-list");
+  list.scrollTop = list.scrollHeight;
+  await frame();
+  await frame();
+  let last = await frame();
+  let longest = 0;
+  while (list.scrollTop > 0) {
+    list.scrollTop = Math.max(0, list.scrollTop - 600);
+    const now = await frame();
+    longest = Math.max(longest, now - last);
+    last = now;
+  }
+  times.sort((a, b) => a - b);
+  return { pageRenderMedianMs: times[Math.floor(times.length / 2)], scrollLongestFrameMs: longest };
+}`;
+
+async function runSideBySide(): Promise<Record<"ours" | "peer", SideFigures>> {
+  const dir = await mkdtemp(join(tmpdir(), "bench-feed-harness-"));
+  process.on("exit", () => rmSync(dir, { recursive: true, force: true }));
+  await viteBuild(dir, {}, "bench/feedHarness");
+  const server = await startFakeServer({
+    port: 0,
+    quiet: true,
+    staticDir: dir,
+  });
+  try {
+    const context = await (
+      await launchBrowser()
+    ).newContext({ viewport: PHONE_VIEWPORT, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(`${server.url}/`);
+    await page.waitForFunction(() => "feedHarness" in window);
+    const pages = Array.from({ length: PAGES }, (_, p) =>
+      feedItems(server.url, p + 1),
+    );
+    const side = (kind: "ours" | "peer") =>
+      page.evaluate(
+        `(${MEASURE_SIDE})(${JSON.stringify([kind, pages])})`,
+      ) as Promise<SideFigures>;
+    // A first pass of each warms the page (code, pictures); then they take
+    // turns, and each figure is the median of its passes.
+    await side("ours");
+    await side("peer");
+    const passes: Record<"ours" | "peer", SideFigures[]> = {
+      ours: [],
+      peer: [],
+    };
+    for (let i = 0; i < SIDE_PASSES; i++)
+      for (const kind of ["ours", "peer"] as const)
+        passes[kind].push(await side(kind));
+    const median = (list: SideFigures[], key: keyof SideFigures) =>
+      list.map((f) => f[key]).sort((a, b) => a - b)[list.length >> 1];
+    const figures = (kind: "ours" | "peer"): SideFigures => ({
+      pageRenderMedianMs: median(passes[kind], "pageRenderMedianMs"),
+      scrollLongestFrameMs: median(passes[kind], "scrollLongestFrameMs"),
+    });
+    return { ours: figures("ours"), peer: figures("peer") };
+  } finally {
+    await closeAll();
+    await server.close();
+  }
+}
+
+let sides: Promise<Record<"ours" | "peer", SideFigures>> | undefined;
+const sideBySide = () => (sides ??= runSideBySide());
+
 let figures: Promise<FeedFigures> | undefined;
 const once = (): Promise<FeedFigures> => (figures ??= runFeed());
 
@@ -187,4 +307,19 @@ export const feedBenchmarks = [
     unit: "ms",
     run: async () => (await once()).scrollLongestFrameMs,
   },
+  ...(["ours", "peer"] as const).flatMap((kind) => {
+    const who = kind === "ours" ? "our paged list" : "@tanstack/react-virtual";
+    return [
+      {
+        name: `1,000 cards side by side, ${who}: render of an appended page, median of 100 (median of 5 passes)`,
+        unit: "ms",
+        run: async () => (await sideBySide())[kind].pageRenderMedianMs,
+      },
+      {
+        name: `1,000 cards side by side, ${who}: longest frame scrolling to the top (median of 5 passes)`,
+        unit: "ms",
+        run: async () => (await sideBySide())[kind].scrollLongestFrameMs,
+      },
+    ];
+  }),
 ];

@@ -21,6 +21,8 @@ const ROOT = fileURLToPath(new URL("..", import.meta.url));
 export function viteBuild(
   outDir: string,
   env: Record<string, string> = {},
+  /** Another page to build (a directory with its index.html), with the app's settings. */
+  root?: string,
 ): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
@@ -28,6 +30,7 @@ export function viteBuild(
       [
         "vite",
         "build",
+        ...(root === undefined ? [] : [root, "--config", "vite.config.ts"]),
         "--outDir",
         outDir,
         "--emptyOutDir",

@@ -1,5 +1,6 @@
 import { SpinLoading } from "antd-mobile";
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -329,9 +330,14 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
               {shown.map((item, i) => {
                 const key = itemKey(item);
                 return (
-                  <div key={key} data-key={key} ref={observeRow}>
-                    {renderItem(item, range.start + i)}
-                  </div>
+                  <WindowRow
+                    key={key}
+                    rowKey={key}
+                    item={item}
+                    index={range.start + i}
+                    renderItem={renderItem}
+                    observeRow={observeRow}
+                  />
                 );
               })}
             </div>
@@ -355,6 +361,30 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
     </div>
   );
 }
+
+/**
+ * One mounted row. A scroll that only moves the window leaves the rows already
+ * shown as they are: only the rows coming into it render.
+ */
+const WindowRow = memo(function WindowRow<T>(props: {
+  rowKey: string;
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  observeRow: (node: HTMLDivElement | null) => (() => void) | undefined;
+}): ReactElement {
+  return (
+    <div data-key={props.rowKey} ref={props.observeRow}>
+      {props.renderItem(props.item, props.index)}
+    </div>
+  );
+}) as <T>(props: {
+  rowKey: string;
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  observeRow: (node: HTMLDivElement | null) => (() => void) | undefined;
+}) => ReactElement;
 
 function textFor(
   state: HeaderState,
