@@ -140,7 +140,7 @@ describe("booking and paying", () => {
     expect(phone.pageErrors).toEqual([]);
   });
 
-  it("no response from WeChat leaves the button free; the back arrow opens the detail, then a new list, then the user centre", async () => {
+  it("no response from WeChat leaves the button free; the back arrows open the detail, a new list, the user centre; a late answer replaces the payment page once it shows", async () => {
     const phone = await openOrderForm(app);
     await fillOrder(phone);
     await submitToPayment(phone);
@@ -165,10 +165,13 @@ describe("booking and paying", () => {
     await heading(phone, "上门喂养订单");
     await phone.page.goBack();
     await heading(phone, "订单详情");
-    await phone.page.goBack();
-    await heading(phone, "支付订单");
-    // A late WeChat answer still replaces the payment page once.
+    // WeChat answers late, while the payment page is covered: nothing above it closes.
     await wechatResponds(phone, "cancelled");
+    await phone.page.waitForTimeout(300);
+    await heading(phone, "订单详情");
+    expect(await phone.page.locator(".nav-page").count()).toBe(5);
+    // Shown again, the payment page replaces itself with the detail once.
+    await phone.page.goBack();
     await heading(phone, "订单详情");
     await phone.page.waitForTimeout(300);
     // The main tab page, the introduction, the form and the detail.

@@ -1,5 +1,5 @@
 import { CheckCircleFill } from "antd-mobile-icons";
-import { useEffect, useRef, type ReactElement } from "react";
+import { useEffect, useRef, useState, type ReactElement } from "react";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { OrderService } from "../../service/logic/OrderService";
 import {
@@ -28,16 +28,23 @@ export function OrderPayWidget({
   amount: number;
   orderNo: string;
 }): ReactElement {
-  const { handle } = usePage();
+  const { handle, visible } = usePage();
   const stopListening = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => stopListening.current?.(), []);
+  // WeChat has answered; a page covered by the detail its back arrow opened
+  // replaces itself once it shows again (closing it now would close the
+  // pages above it too).
+  const [answered, setAnswered] = useState(false);
+  useEffect(() => {
+    if (!answered || !visible || !handle.isOpen()) return;
+    handle.close();
+    void Navigator.push(<DFOrderDetailWidget orderNo={orderNo} fromPay />);
+  }, [answered, visible, handle, orderNo]);
 
   const listen = () => {
     stopListening.current ??= onWechatPayResponse(() => {
       stopListening.current?.();
-      if (!handle.isOpen()) return;
-      handle.close();
-      void Navigator.push(<DFOrderDetailWidget orderNo={orderNo} fromPay />);
+      setAnswered(true);
     });
   };
 
