@@ -2,6 +2,7 @@ import "@testing-library/jest-dom/vitest";
 import { act, cleanup } from "@testing-library/react";
 import { Toast } from "antd-mobile";
 import { afterEach, beforeEach } from "vitest";
+import { unmountOverlaysForTests } from "../ui/common/overlayRender";
 import { closeSnackBar } from "../ui/common/SnackBar";
 import { SharedPreferencesUtil } from "../service/utils/SharedPreferencesUtil";
 
@@ -13,7 +14,11 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   closeSnackBar();
-  // Toasts render straight into the body; none outlives its test.
-  act(() => Toast.clear());
+  // Toasts, dialogs and sheets render straight into the body; none outlives
+  // its test, not even while it fades out.
+  act(() => {
+    Toast.clear();
+    unmountOverlaysForTests();
+  });
   localStorage.clear();
 });

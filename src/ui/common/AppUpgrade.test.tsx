@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BuildSettings } from "../../service/consts/BuildSettings";
 import { DeviceInfoEntity } from "../../service/entity/DeviceInfoEntity";
@@ -69,8 +68,6 @@ describe("CommonWidget.appUpGrade", () => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
   });
   afterEach(() => {
-    Toast.clear();
-    document.body.replaceChildren();
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });

@@ -1,6 +1,5 @@
-import { Toast } from "antd-mobile";
 import { fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { DeviceInfoEntity } from "../../service/entity/DeviceInfoEntity";
 import { SystemConfigEntity } from "../../service/entity/rsp/SystemConfigEntity";
 import { webPlatformRecord } from "../../service/utils/platform/WebPlatformRecord";
@@ -19,12 +18,6 @@ describe("customer-service button", () => {
       CUSTOMER_SERVICE_QQ: 800800123,
       CUSTOMER_SERVICE_PHONE: "400-123-4567",
     };
-  });
-
-  // The sheet stays open by design; each test starts on an empty screen.
-  afterEach(() => {
-    Toast.clear();
-    document.body.replaceChildren();
   });
 
   it.each([
