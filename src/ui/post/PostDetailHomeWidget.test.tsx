@@ -334,14 +334,10 @@ describe("PostDetailHomeWidget", () => {
         .spyOn(PostService.prototype, "deletePost")
         .mockResolvedValue(code === undefined ? undefined : rsp(code));
       await openDetail();
-      // Closed dialogs of earlier tests may still be fading out.
-      const before = screen.queryAllByText("确认删除吗").length;
       await chooseInMenu("删除");
-      await waitFor(() =>
-        expect(screen.queryAllByText("确认删除吗")).toHaveLength(before + 1),
+      const dialog = (await screen.findByText("确认删除吗")).closest(
+        ".adm-dialog",
       );
-      const dialogs = screen.getAllByText("确认删除吗");
-      const dialog = dialogs[dialogs.length - 1].closest(".adm-dialog");
       fireEvent.click(within(dialog as HTMLElement).getByText(choice));
       await waitFor(() => expect(Navigator.depth()).toBe(depth));
       expect(remove).toHaveBeenCalledTimes(choice === "删除" ? 1 : 0);
