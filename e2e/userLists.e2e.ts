@@ -156,11 +156,12 @@ describe("own posts, replies and likes", () => {
     const { phone, page } = await openPosts();
     await page.locator(".tab-pages-page:visible .post-card").first().waitFor();
     const active = page.locator(".adm-tabs-tab-active");
-    const swipe = async (from: number, to: number) => {
+    const swipe = async (from: number, to: number, pauseMs = 0) => {
       await phone.page.mouse.move(from, 500);
       await phone.page.mouse.down();
       for (let i = 1; i <= 5; i++)
         await phone.page.mouse.move(from + ((to - from) * i) / 5, 500);
+      await phone.page.waitForTimeout(pauseMs);
       await phone.page.mouse.up();
     };
     await swipe(300, 60);
@@ -168,6 +169,15 @@ describe("own posts, replies and likes", () => {
     await swipe(300, 60);
     await expect.poll(() => active.textContent()).toBe("赞过");
     await swipe(60, 300);
+    await expect.poll(() => active.textContent()).toBe("回帖");
+    // However slow (as a loaded machine delivers it), a long drag moves too;
+    // a short one does not.
+    await swipe(60, 300, 400);
+    await expect.poll(() => active.textContent()).toBe("发帖");
+    await swipe(300, 240, 400);
+    await phone.page.waitForTimeout(200);
+    expect(await active.textContent()).toBe("发帖");
+    await swipe(300, 60, 400);
     await expect.poll(() => active.textContent()).toBe("回帖");
     // A swipe opens nothing; a tap still does.
     await page.getByRole("heading", { name: "帖子" }).waitFor();

@@ -57,16 +57,22 @@ export function TabPages({
   const count = children.length;
   // A mouse drag ends with a click on what is under the pointer: drop it.
   const dragged = useRef(false);
+  const body = useRef<HTMLDivElement>(null);
   const bind = useDrag(
-    ({ swipe: [sx], last, tap }) => {
-      if (last && !tap) dragged.current = true;
-      const next = index - sx;
-      if (sx !== 0 && next >= 0 && next < count) onChange(next);
+    ({ swipe: [sx], movement: [mx], last, tap }) => {
+      if (!last || tap) return;
+      dragged.current = true;
+      // A flick either way, or a drag past a quarter of the width however slow.
+      const width = body.current?.clientWidth ?? 0;
+      const step = sx !== 0 ? sx : Math.abs(mx) > width / 4 ? Math.sign(mx) : 0;
+      const next = index - step;
+      if (step !== 0 && next >= 0 && next < count) onChange(next);
     },
     { axis: "x", filterTaps: true },
   );
   return (
     <div
+      ref={body}
       className="tab-pages-body"
       {...bind()}
       onPointerDownCapture={() => (dragged.current = false)}
