@@ -81,4 +81,29 @@ describe("the order detail", () => {
     expect(detail).toHaveBeenCalledTimes(1);
     expect(screen.getByText("立即支付")).toBeInTheDocument();
   });
+
+  it("opened from payment, waits one second before every load", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false });
+    try {
+      prices.mockResolvedValue(PRICES);
+      detail.mockResolvedValue(order(1, "已支付，待上门"));
+      cancel.mockResolvedValue(CommonRspEntity.fromJson({ code: "100" }));
+      alert.mockResolvedValue(1);
+      openPage(<DFOrderDetailWidget orderNo="DF1" fromPay />);
+      await act(async () => vi.advanceTimersByTime(999));
+      expect(prices).not.toHaveBeenCalled();
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(prices).toHaveBeenCalledTimes(1);
+      await act(async () => undefined);
+      fireEvent.click(screen.getByText("申请取消"));
+      await act(async () => undefined);
+      expect(cancel).toHaveBeenCalledTimes(1);
+      await act(async () => vi.advanceTimersByTime(999));
+      expect(prices).toHaveBeenCalledTimes(1);
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(prices).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
