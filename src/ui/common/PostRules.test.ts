@@ -12,12 +12,17 @@ describe("cardText", () => {
     ["", ""],
     ["猫".repeat(94), "猫".repeat(94)],
     ["猫".repeat(95), `${"猫".repeat(94)} ...全文`],
-    // An emoji is two code units: the cut may fall between them, at unit 94 exactly.
-    [`${"a".repeat(93)}😀b`, `${"a".repeat(93)}\ud83d ...全文`],
+    // An emoji is two code units: a cut between them falls before it.
+    [`${"a".repeat(93)}😀b`, `${"a".repeat(93)} ...全文`],
+    [`${"a".repeat(92)}😀b`, `${"a".repeat(92)}😀 ...全文`],
+    [`${"😀".repeat(50)}`, `${"😀".repeat(46)}😀 ...全文`],
     [`${" ".repeat(100)}`, `${" ".repeat(94)} ...全文`],
-  ])("%#: cuts at the 94th code unit", (content, shown) => {
-    expect(cardText(content)).toBe(shown);
-  });
+  ])(
+    "%#: cuts at the 94th code unit, between whole characters",
+    (content, shown) => {
+      expect(cardText(content)).toBe(shown);
+    },
+  );
 });
 
 describe("pictureList", () => {

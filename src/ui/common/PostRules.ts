@@ -3,11 +3,16 @@ const CARD_TEXT_LIMIT = 94;
 
 const THUMBNAIL_SUFFIX = "?imageView2/1/w/180/h/180/format/jpg/q/75";
 
-/** A card's text: whole, or its first 94 code units followed by " ...全文". */
+/**
+ * A card's text: whole, or its first 94 code units followed by " ...全文";
+ * a cut that would split a character made of two units (an emoji) falls
+ * before it.
+ */
 export function cardText(content: string): string {
-  return content.length > CARD_TEXT_LIMIT
-    ? `${content.slice(0, CARD_TEXT_LIMIT)} ...全文`
-    : content;
+  if (content.length <= CARD_TEXT_LIMIT) return content;
+  const splitsPair = /[\uD800-\uDBFF]/.test(content[CARD_TEXT_LIMIT - 1]);
+  const end = splitsPair ? CARD_TEXT_LIMIT - 1 : CARD_TEXT_LIMIT;
+  return `${content.slice(0, end)} ...全文`;
 }
 
 /**
