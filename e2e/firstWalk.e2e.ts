@@ -22,4 +22,19 @@ describe("the plain web build, walked as a new user", () => {
     expect(paths).not.toContain("/kittory/server/appUpgrade");
     expect(phone.pageErrors).toEqual([]);
   });
+
+  it("keeps sideways swipes inside the app", async () => {
+    const phone = await openPastBoot(app);
+    await phone.page.locator(".post-card:visible").first().waitFor();
+    const behaviour = await phone.page.evaluate(() =>
+      [
+        document.documentElement,
+        document.body,
+        document.querySelector(".nav-page"),
+        document.querySelector(".home-tab-bar .adm-tabs-header"),
+        document.querySelector(".home-tab-feeds"),
+      ].map((el) => el && getComputedStyle(el).overscrollBehaviorX),
+    );
+    expect(behaviour).toEqual(["none", "none", "none", "contain", "contain"]);
+  });
 });
