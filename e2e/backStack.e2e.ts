@@ -71,3 +71,34 @@ describe("taps in the same instant", () => {
     expect(page.url()).toBe(`${app.url}/`);
   });
 });
+
+describe("a page whose code fails to load", () => {
+  it("shows its title bar, back arrow and 重新加载, which loads it", async () => {
+    const app = await startApp();
+    const phone = await openPastBoot(app);
+    const { page } = phone;
+    let refused = 0;
+    await page.route("**/assets/PoiListWidget-*.js", (route) => {
+      refused += 1;
+      return route.abort("connectionreset");
+    });
+    await page.locator(".adm-tab-bar-item", { hasText: "服务" }).click();
+    const shops = page.getByText("宠物店", { exact: true });
+    await shops.click();
+    const top = page.locator(".nav-page:visible");
+    await top.getByText("页面加载失败").waitFor();
+    // Back leaves the broken page, and the next open tries again.
+    await top.getByLabel("返回").click();
+    const refusedBefore = refused;
+    await shops.click();
+    await top.getByText("页面加载失败").waitFor();
+    expect(refused).toBeGreaterThan(refusedBefore);
+
+    await page.unroute("**/assets/PoiListWidget-*.js");
+    await top.getByText("重新加载").click();
+    await top.getByRole("heading", { name: "宠物店" }).waitFor();
+    await page.goBack({ waitUntil: "commit" });
+    await shops.waitFor();
+    expect(page.url()).toBe(`${app.url}/`);
+  });
+});

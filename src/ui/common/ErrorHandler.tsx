@@ -25,9 +25,12 @@ export function installErrorHandlers(report: ErrorReport): RootOptions {
   };
 }
 
-/** A page whose drawing failed shows nothing; the pages below it and the app go on. */
+/**
+ * A page whose drawing (or whose code's loading) failed shows `fallback`
+ * instead; the pages below it and the app go on. `retry` draws it again.
+ */
 export class PageErrorBoundary extends Component<
-  { children: ReactNode },
+  { children: ReactNode; fallback: (retry: () => void) => ReactNode },
   { failed: boolean }
 > {
   override state = { failed: false };
@@ -36,7 +39,11 @@ export class PageErrorBoundary extends Component<
     return { failed: true };
   }
 
+  private readonly retry = (): void => this.setState({ failed: false });
+
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed
+      ? this.props.fallback(this.retry)
+      : this.props.children;
   }
 }

@@ -1,4 +1,6 @@
 import { PageErrorBoundary } from "../ErrorHandler";
+import { PageErrorView } from "../PageErrorView";
+import { retryFailedLoads } from "./failedLoads";
 import {
   createContext,
   isValidElement,
@@ -141,6 +143,7 @@ function pushEntry<T>(
   build: PageBuilder<T>,
   route?: string,
 ): Promise<T | undefined> {
+  retryFailedLoads();
   return new Promise<T | undefined>((resolve) => {
     const entry = makeEntry(build, resolve, route);
     if (isSecondTap(entry)) {
@@ -284,7 +287,18 @@ export function NavigatorHost(): ReactNode {
         aria-hidden={!visible}
       >
         <PageContext.Provider value={{ handle: entry.handle, visible }}>
-          <PageErrorBoundary>{entry.element}</PageErrorBoundary>
+          <PageErrorBoundary
+            fallback={(retry) => (
+              <PageErrorView
+                onRetry={() => {
+                  retryFailedLoads();
+                  retry();
+                }}
+              />
+            )}
+          >
+            {entry.element}
+          </PageErrorBoundary>
         </PageContext.Provider>
       </div>
     );

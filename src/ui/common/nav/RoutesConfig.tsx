@@ -1,4 +1,5 @@
 import {
+  createElement,
   lazy,
   Suspense,
   type ComponentType,
@@ -6,6 +7,7 @@ import {
   type ReactElement,
 } from "react";
 import { BootScreenWidget } from "../../boot/BootScreenWidget";
+import { rememberFailedLoad } from "./failedLoads";
 import { loadTabPage } from "./pageLoaders";
 
 export type RouteTable = Record<string, () => ReactElement>;
@@ -14,20 +16,43 @@ export type RouteTable = Record<string, () => ReactElement>;
 type PageOf<C> = C extends ComponentType<infer P> ? ComponentType<P> : never;
 
 /**
+ * A component whose code loads on demand. Unlike React's lazy alone, a load
+ * that failed is tried again when the user asks again (see failedLoads),
+ * instead of failing for the rest of the run.
+ */
+function retryingLazy<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> {
+  const make = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(() =>
+      load().catch((error: unknown) => {
+        rememberFailedLoad(() => (current = make()));
+        throw error;
+      }),
+    );
+  let current = make();
+  return function OnDemand(props: P): ReactElement {
+    return createElement(current, props);
+  };
+}
+
+/**
  * A page whose code loads on demand: `load` imports its module and `name`
  * picks the page out of it.
  */
 export function lazyPage<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-): LazyExoticComponent<PageOf<M[K]>> {
-  return lazy(() => load().then((m) => ({ default: m[name] as PageOf<M[K]> })));
+): PageOf<M[K]> {
+  return retryingLazy(() =>
+    load().then((m) => ({ default: m[name] as PageOf<M[K]> })),
+  ) as PageOf<M[K]>;
 }
 
 // Every page but the boot screen loads on demand, so the first paint waits
 // only for the boot screen (which preloads the main tab page once painted).
 const pages = {
-  home: lazy(loadTabPage),
+  home: retryingLazy(loadTabPage),
   postDetail: lazyPage(
     () => import("../../post/PostDetailHomeWidget"),
     "PostDetailHomeWidget",
@@ -52,7 +77,7 @@ export function onDemand(page: ReactElement): ReactElement {
   return <Suspense fallback={null}>{page}</Suspense>;
 }
 
-function page(Page: LazyExoticComponent<ComponentType>): ReactElement {
+function page(Page: ComponentType): ReactElement {
   return onDemand(<Page />);
 }
 
