@@ -1,10 +1,11 @@
 import "./overlayRender";
 import { ActionSheet, Dialog, SpinLoading, Toast } from "antd-mobile";
-import { CheckCircleOutline, LeftOutline } from "antd-mobile-icons";
+import { CheckCircleOutline } from "antd-mobile-icons";
 import type { ReactElement, ReactNode } from "react";
 import { appUpGrade } from "./AppUpgrade";
 import { customerServiceBtnWidget } from "./CustomerServiceButton";
-import { Navigator, usePage, type PageHandle } from "./nav/Navigator";
+import { AppBarV2 } from "./AppBar";
+import { Navigator, type PageHandle } from "./nav/Navigator";
 import { ScreenMetrics } from "./ScreenMetrics";
 import { mountOnBody, showSnackBar } from "./SnackBar";
 
@@ -38,45 +39,6 @@ export interface AlertAction<T> {
   bold?: boolean;
   /** Runs on every tap, also when the dialog stays open. */
   onPress?: () => void;
-}
-
-interface AppBarProps {
-  title: ReactNode;
-  actions?: ReactNode;
-  leading?: boolean;
-  /** What the back arrow does instead of closing the page without a result. */
-  onBack?: () => void;
-  /** A dark bar with a white title and arrow. */
-  dark?: boolean;
-}
-
-/** The standard title bar: white, 40 high, centred title, optional back arrow. */
-function AppBarV2({
-  title,
-  actions,
-  leading = true,
-  onBack,
-  dark = false,
-}: AppBarProps): ReactElement {
-  const { handle } = usePage();
-  return (
-    <header className={dark ? "app-bar app-bar-dark" : "app-bar"}>
-      <div className="app-bar-side">
-        {leading && (
-          <button
-            type="button"
-            className="app-bar-back"
-            aria-label="返回"
-            onClick={() => (onBack ? onBack() : handle.close())}
-          >
-            <LeftOutline fontSize={20} />
-          </button>
-        )}
-      </div>
-      <h1 className="app-bar-title">{title}</h1>
-      <div className="app-bar-side app-bar-actions">{actions}</div>
-    </header>
-  );
 }
 
 export const CommonWidget = {

@@ -1,6 +1,5 @@
-import { Button } from "antd-mobile";
 import type { ReactElement } from "react";
-import { CommonWidget } from "./CommonWidget";
+import { AppBarV2 } from "./AppBar";
 
 /** A page that could not be drawn: its title bar with the back arrow, and a way to try again. */
 export function PageErrorView({
@@ -10,12 +9,12 @@ export function PageErrorView({
 }): ReactElement {
   return (
     <>
-      {CommonWidget.appBarV2("")}
+      <AppBarV2 title="" />
       <div className="page-error">
         <p className="page-error-text">页面加载失败</p>
-        <Button color="primary" fill="outline" onClick={onRetry}>
+        <button type="button" className="page-error-retry" onClick={onRetry}>
           重新加载
-        </Button>
+        </button>
       </div>
     </>
   );
