@@ -261,9 +261,13 @@ describe.each([["android", 1] as const, ["ios", 2] as const])(
           .poll(async () => (await record())?.openedUrls)
           .toEqual([expect.stringMatching(/^itms-apps:/)]);
       } else {
-        // The fake server offers an http:// package, which is not downloaded.
-        await page.getByText("更新包地址无效，无法下载").waitFor();
-        expect((await record())?.installs).toEqual([]);
+        // The demo's package is served over http from the loopback host: it downloads and installs.
+        await expect
+          .poll(async () => (await record())?.installs?.length)
+          .toBe(1);
+        expect(await page.getByText("更新包地址无效，无法下载").count()).toBe(
+          0,
+        );
       }
       expect(await page.getByText("立即更新").count()).toBe(1);
     });

@@ -124,6 +124,43 @@ describe("picture preparation in Chromium", () => {
     // The centre square of red|blue keeps both halves.
     expect(head).toEqual({ width: 180, height: 180, colours: ["red", "blue"] });
   });
+
+  it("the head-picture page keeps the part of the photo moved under the square", async () => {
+    const photo = await page.evaluate(async () =>
+      Array.from(await harness.photo(300, 200)),
+    );
+    const chooser = page.waitForEvent("filechooser");
+    const closed = page.evaluate(() => harness.openHeadPicker());
+    await (
+      await chooser
+    ).setFiles({
+      name: "cat.jpg",
+      mimeType: "image/jpeg",
+      buffer: Buffer.from(photo),
+    });
+    const area = page.locator(".reactEasyCrop_CropArea");
+    await area.waitFor();
+    const box = (await area.boundingBox())!;
+    // Move the photo right as far as it goes: the square then holds its left part.
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 1.5, y, { steps: 10 });
+    await page.mouse.up();
+    const done = page.getByRole("button", { name: "完成" });
+    await expect.poll(() => done.isEnabled()).toBe(true);
+    await done.click();
+    const file = (await closed) as { path: string };
+    const head = await page.evaluate(
+      (path) =>
+        harness.inspect(path, [
+          [10, 90],
+          [120, 90],
+        ]),
+      file.path,
+    );
+    expect(head).toEqual({ width: 180, height: 180, colours: ["red", "red"] });
+  });
 });
 
 describe("the web photo picker", () => {

@@ -14,6 +14,7 @@ import { requestStoragePermission } from "../../service/utils/platform/StoragePe
 import { urlLauncher } from "../../service/utils/platform/UrlLauncher";
 import { ChangeNotifier, useNotifier } from "../model/ChangeNotifier";
 import { CommonWidget, trackOverlay } from "./CommonWidget";
+import { isDownloadableAddress } from "./UpgradeAddress";
 import "./AppUpgrade.css";
 
 /** The percentage shown while a package downloads. */
@@ -41,15 +42,6 @@ function DownloadProgressView({
   );
 }
 
-/** Only a package at a secure address is downloaded. */
-function isSecureAddress(address: string | undefined): address is string {
-  try {
-    return address !== undefined && new URL(address).protocol === "https:";
-  } catch {
-    return false;
-  }
-}
-
 /**
  * Downloads the package into the app's own storage (no shared-storage
  * permission on current Android), showing the progress, then hands it to the
@@ -61,8 +53,9 @@ async function downloadAndInstall(apkUrl: string | undefined): Promise<void> {
     void CommonWidget.showToast("权限请求失败");
     return;
   }
-  if (!isSecureAddress(apkUrl)) {
-    void CommonWidget.showToast("更新包地址无效，无法下载");
+  if (!isDownloadableAddress(apkUrl)) {
+    // At the bottom, where it leaves the (maybe forced) dialog readable.
+    CommonWidget.showSnackBar("更新包地址无效，无法下载");
     return;
   }
   const percent = new DownloadPercent();

@@ -1,9 +1,11 @@
-import { useEffect, useState, type ReactElement } from "react";
+import { useEffect, useRef, useState, type ReactElement } from "react";
+import Cropper, { type Area, type Point } from "react-easy-crop";
 import { withoutExtension } from "../../service/utils/ImageUtil";
 import { fileSystem, type LocalFile } from "../../service/utils/platform/Files";
 import type { PickedAsset } from "../../service/utils/platform/PhotoPicker";
-import { cropCentreSquare } from "../../service/utils/SquareCrop";
+import { cropSquare } from "../../service/utils/SquareCrop";
 import { usePage } from "./nav/Navigator";
+import { ScreenMetrics } from "./ScreenMetrics";
 
 const barButton = {
   border: "none",
@@ -15,13 +17,18 @@ const barButton = {
 };
 
 /**
- * The square cropper: shows the photo's centre square and closes with it as a
- * file on "完成", or with no result on "取消" or back.
+ * The square cropper (ratio 1:1): the photo can be moved and pinch-zoomed
+ * under the square; "完成" closes with the square's part of the photo as a
+ * file, "取消" or back with no result.
  */
 export function ImageCropPage({ photo }: { photo: PickedAsset }): ReactElement {
   const { handle } = usePage<LocalFile>();
   const [preview, setPreview] = useState<string>();
   const [busy, setBusy] = useState(false);
+  const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  /** The square's part of the photo, in the upright photo's pixels. */
+  const area = useRef<Area | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
@@ -42,7 +49,7 @@ export function ImageCropPage({ photo }: { photo: PickedAsset }): ReactElement {
     try {
       const directory = await fileSystem().tempDirectory();
       const path = `${directory}/crop/${withoutExtension(photo.name)}.jpg`;
-      handle.close(await cropCentreSquare(await photo.bytes(), path));
+      handle.close(await cropSquare(await photo.bytes(), path, area.current));
     } finally {
       setBusy(false);
     }
@@ -54,7 +61,8 @@ export function ImageCropPage({ photo }: { photo: PickedAsset }): ReactElement {
         display: "flex",
         flexDirection: "column",
         flex: 1,
-        height: "100%",
+        // The cropper needs a sized box: the whole screen, as the gallery.
+        height: ScreenMetrics.height,
       }}
     >
       <header
@@ -81,25 +89,18 @@ export function ImageCropPage({ photo }: { photo: PickedAsset }): ReactElement {
           完成
         </button>
       </header>
-      <div
-        style={{
-          flex: 1,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          background: "#000",
-        }}
-      >
+      <div style={{ flex: 1, position: "relative", background: "#000" }}>
         {preview && (
-          // A square box with "cover" shows exactly the centre square that is kept.
-          <img
-            src={preview}
-            alt="裁剪预览"
-            style={{
-              width: "min(100vw, calc(100vh - 48px))",
-              aspectRatio: "1",
-              objectFit: "cover",
-            }}
+          <Cropper
+            image={preview}
+            crop={crop}
+            zoom={zoom}
+            maxZoom={5}
+            aspect={1}
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onCropAreaChange={(_, pixels) => (area.current = pixels)}
+            mediaProps={{ alt: "裁剪预览" }}
           />
         )}
       </div>

@@ -112,6 +112,27 @@ describe("HomeTabListWidget", () => {
     expect(shownPosts()[0]).toBe("帖子a1");
   });
 
+  it("a board's refused answer stays retryable, and pull-down still works", async () => {
+    const refused = FindHomePostsRspEntity.fromJson({
+      code: "500",
+      msg: "系统繁忙",
+    });
+    const load = answerLoads(refused, feedPage("b1"));
+    vi.spyOn(PostService.prototype, "refreshHomePosts").mockResolvedValue(
+      feedPage("n1"),
+    );
+    render(<HomeTabListWidget type={3} />);
+    await settle();
+    expect(footer()).toHaveTextContent("上拉加载");
+    expect(screen.queryByText("暂无更多内容")).toBeNull();
+    await pullDown();
+    expect(shownPosts()).toEqual(["帖子n1"]);
+    fireEvent.click(footer());
+    await settle();
+    expect(load.mock.calls.map((c) => c[0])).toEqual([1, 1]);
+    expect(shownPosts()).toEqual(["帖子n1", "帖子b1"]);
+  });
+
   it("a board's empty first page stays an empty list with the no-more footer", async () => {
     answerLoads(feedPage());
     render(<HomeTabListWidget type={3} />);
