@@ -1,5 +1,11 @@
-import { ImageViewer } from "antd-mobile";
-import { useEffect, useState, type ReactElement, type RefObject } from "react";
+import { ImageViewer, type MultiImageViewerRef } from "antd-mobile";
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+} from "react";
 import { NetImage } from "./NetImage";
 import { usePage } from "./nav/Navigator";
 import { ScreenMetrics } from "./ScreenMetrics";
@@ -27,6 +33,19 @@ export function PhotoGalleryWidget({
     galleryStart(initialIndex, pics.length),
   );
   const empty = pics.length === 0;
+  const viewer = useRef<MultiImageViewerRef>(null);
+  // The last drag's sideways distance: a drag never pages against its
+  // direction, so one past either end bounces back and stays.
+  const drag = useRef({ startX: 0, dx: 0 });
+
+  const onIndexChange = (next: number): void => {
+    const { dx } = drag.current;
+    if ((dx > 0 && next > index) || (dx < 0 && next < index)) {
+      viewer.current?.swipeTo(index);
+      return;
+    }
+    setIndex(next);
+  };
 
   useEffect(() => {
     if (empty) handle.close();
@@ -36,13 +55,24 @@ export function PhotoGalleryWidget({
   const close = (): void => handle.close();
 
   return (
-    <div className="photo-gallery" style={{ height: ScreenMetrics.height }}>
+    <div
+      className="photo-gallery"
+      style={{ height: ScreenMetrics.height }}
+      onPointerDownCapture={(e) => {
+        drag.current = { startX: e.clientX, dx: 0 };
+      }}
+      onPointerMoveCapture={(e) => {
+        if (e.buttons !== 0 || e.pointerType === "touch")
+          drag.current.dx = e.clientX - drag.current.startX;
+      }}
+    >
       <ImageViewer.Multi
+        ref={viewer}
         visible
         getContainer={null}
         images={[...pics]}
         defaultIndex={index}
-        onIndexChange={setIndex}
+        onIndexChange={onIndexChange}
         // The viewer measures the element it is given; a frame around the picture serves.
         imageRender={(src, { ref }) => (
           <div
