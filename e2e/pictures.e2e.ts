@@ -94,7 +94,8 @@ describe("picture preparation in Chromium", () => {
     });
   });
 
-  it("the head-picture page picks, crops square and prepares a 180×180 picture", async () => {
+  /** Opens the head-picture page on a 300×200 red|blue photo; settles with the page's result. */
+  async function pickHeadPhoto(): Promise<{ closed: Promise<unknown> }> {
     const photo = await page.evaluate(async () =>
       Array.from(await harness.photo(300, 200)),
     );
@@ -108,6 +109,11 @@ describe("picture preparation in Chromium", () => {
       mimeType: "image/jpeg",
       buffer: Buffer.from(photo),
     });
+    return { closed };
+  }
+
+  it("the head-picture page picks, crops square and prepares a 180×180 picture", async () => {
+    const { closed } = await pickHeadPhoto();
     const done = page.getByRole("button", { name: "完成" });
     await expect.poll(() => done.isEnabled()).toBe(true);
     await done.click();
@@ -126,18 +132,7 @@ describe("picture preparation in Chromium", () => {
   });
 
   it("the head-picture page keeps the part of the photo moved under the square", async () => {
-    const photo = await page.evaluate(async () =>
-      Array.from(await harness.photo(300, 200)),
-    );
-    const chooser = page.waitForEvent("filechooser");
-    const closed = page.evaluate(() => harness.openHeadPicker());
-    await (
-      await chooser
-    ).setFiles({
-      name: "cat.jpg",
-      mimeType: "image/jpeg",
-      buffer: Buffer.from(photo),
-    });
+    const { closed } = await pickHeadPhoto();
     const area = page.locator(".reactEasyCrop_CropArea");
     await area.waitFor();
     const box = (await area.boundingBox())!;
