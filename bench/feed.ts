@@ -88,9 +88,14 @@ const RECORD_TIMES = `(() => {
   new MutationObserver((changes) => {
     const keys = [];
     for (const change of changes)
-      for (const node of change.addedNodes)
-        if (node.dataset && node.dataset.key && !(node.dataset.key in window.__shownAt))
-          keys.push(node.dataset.key);
+      for (const node of change.addedNodes) {
+        if (!node.dataset) continue;
+        // A row, or rows that came inside a new part of the page.
+        const rows = [node, ...node.querySelectorAll("[data-key]")];
+        for (const row of rows)
+          if (row.dataset.key && !(row.dataset.key in window.__shownAt))
+            keys.push(row.dataset.key);
+      }
     if (keys.length)
       requestAnimationFrame(() => {
         const now = performance.now();

@@ -116,7 +116,7 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
     scrollRef,
     itemsRef,
   });
-  const { offsets, range, measured, updateRange, observeRow } = rowWindow;
+  const { range, observeRow } = rowWindow;
 
   const run = useCallback(
     async (cycle: Cycle): Promise<void> => {
@@ -178,17 +178,15 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
     if (settled > 0) busy.current = null;
   }, [settled]);
 
-  // After every change of the rows: the window and, with room left, the next page.
+  // After every change of the rows: with room left, the next page.
   useLayoutEffect(() => {
-    updateRange();
     loadIfNearEnd();
   }, [
     items,
-    measured,
+    rowWindow.totalSize,
     settled,
     noMore,
     firstRefreshing,
-    updateRange,
     loadIfNearEnd,
   ]);
 
@@ -196,7 +194,6 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
     const el = scrollRef.current;
     if (!el || el.clientHeight === 0) return;
     rowWindow.saveScroll();
-    updateRange();
     loadIfNearEnd();
   };
 
@@ -323,8 +320,8 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
             <div
               ref={itemsRef}
               style={{
-                paddingTop: offsets[range.start],
-                paddingBottom: offsets[items.length] - offsets[range.end],
+                paddingTop: rowWindow.paddingTop,
+                paddingBottom: rowWindow.paddingBottom,
               }}
             >
               {shown.map((item, i) => {
@@ -371,10 +368,14 @@ const WindowRow = memo(function WindowRow<T>(props: {
   item: T;
   index: number;
   renderItem: (item: T, index: number) => ReactNode;
-  observeRow: (node: HTMLDivElement | null) => (() => void) | undefined;
+  observeRow: (node: HTMLDivElement | null) => void;
 }): ReactElement {
   return (
-    <div data-key={props.rowKey} ref={props.observeRow}>
+    <div
+      data-key={props.rowKey}
+      data-index={props.index}
+      ref={props.observeRow}
+    >
       {props.renderItem(props.item, props.index)}
     </div>
   );
@@ -383,7 +384,7 @@ const WindowRow = memo(function WindowRow<T>(props: {
   item: T;
   index: number;
   renderItem: (item: T, index: number) => ReactNode;
-  observeRow: (node: HTMLDivElement | null) => (() => void) | undefined;
+  observeRow: (node: HTMLDivElement | null) => void;
 }) => ReactElement;
 
 function textFor(
