@@ -157,7 +157,8 @@ function seedOrders(store: Store, now: number): void {
       cats > 2 ? p.overLimitCatPrice * (cats - 2) * count : 0;
     const changeSandPrice = sand ? p.changeSandPrice : 0;
     const playPrice = play ? p.playWithCatPrice * count : 0;
-    const createdAt = now + (from - 10) * DAY_MS;
+    // Placed ten days before the first service day, and never in the future.
+    const createdAt = now + Math.min(from - 10, -1) * DAY_MS;
     return {
       orderNo,
       ownerIdNo: MAIN_USER.idNo,
