@@ -263,7 +263,8 @@ describe("PostDetailHomeWidget", () => {
       postIdNo: "20005",
       replyContent: " 同意 ",
     });
-    expect(field).toHaveValue("");
+    // The snack bar is drawn outside React, before the field's clearing commits.
+    await waitFor(() => expect(field).toHaveValue(""));
     const texts = screen
       .getAllByText(/今天的猫|同意|回复\d/)
       .map((e) => e.textContent);
