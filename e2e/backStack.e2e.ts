@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import {
   DEMO_SMS_CODE,
   MAIN_USER,
-  openPastBoot,
+  openPhone,
   startApp,
   type AppBuild,
 } from "./support";
@@ -19,7 +19,8 @@ describe.each<AppBuild>(["web", "android"])("back on the %s build", (build) => {
     "signing in on the way to publishing, then %s returns to the feed",
     async (way) => {
       const app = await startApp({ build });
-      const phone = await openPastBoot(app, {
+      const phone = await openPhone(app, {
+        pastBoot: true,
         preferences: { agree_privacy: 1 },
       });
       const { page } = phone;
@@ -55,7 +56,10 @@ describe("taps in the same instant", () => {
     ["发帖", ".publish-label", "编辑内容"],
   ])("on %s open one page", async (_name, selector, title) => {
     const app = await startApp();
-    const phone = await openPastBoot(app, { token: MAIN_USER.token });
+    const phone = await openPhone(app, {
+      pastBoot: true,
+      token: MAIN_USER.token,
+    });
     const { page } = phone;
     const target = page.locator(selector).first();
     await target.waitFor();
@@ -75,7 +79,7 @@ describe("taps in the same instant", () => {
 describe("a page whose code fails to load", () => {
   it("shows its title bar, back arrow and 重新加载, which loads it", async () => {
     const app = await startApp();
-    const phone = await openPastBoot(app);
+    const phone = await openPhone(app, { pastBoot: true });
     const { page } = phone;
     let refused = 0;
     await page.route("**/assets/PoiListWidget-*.js", (route) => {

@@ -7,6 +7,7 @@ import {
   type Fault,
   type LogEntry,
   type PhonePage,
+  topPage,
 } from "./support";
 import { openCentre as openUserCentre } from "./userCenterJourney";
 
@@ -68,9 +69,7 @@ export function catPagesPerTest(): CatPages {
 export const userCentre = (page: Page): Locator =>
   page.locator(".nav-page:visible .user-center");
 
-/** The page on top of the stack. */
-export const topPage = (page: Page): Locator =>
-  page.locator(".nav-page:visible");
+export { topPage };
 
 /** An entry of the newest action sheet (an earlier one may still be fading out). */
 export const sheetItem = (page: Page, text: string): Locator =>

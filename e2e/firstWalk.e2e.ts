@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openFeed, openPost } from "./postJourney";
-import { openPastBoot, startApp, type AppServer } from "./support";
+import { openPhone, startApp, type AppServer } from "./support";
 
 const NINE_PICS_TEXT = "三只小奶猫寻找新家"; // post 20007, nine pictures
 
@@ -18,7 +18,7 @@ beforeEach(async () => {
 
 describe("the plain web build, walked as a new user", () => {
   it("has the app's name as its title and asks for no upgrade", async () => {
-    const phone = await openPastBoot(app);
+    const phone = await openPhone(app, { pastBoot: true });
     await phone.page.locator(".post-card:visible").first().waitFor();
     expect(await phone.page.title()).toBe("Kittory");
     const paths = (await app.log()).map((r) => r.path);
@@ -28,7 +28,7 @@ describe("the plain web build, walked as a new user", () => {
   });
 
   it("keeps sideways swipes inside the app", async () => {
-    const phone = await openPastBoot(app);
+    const phone = await openPhone(app, { pastBoot: true });
     await phone.page.locator(".post-card:visible").first().waitFor();
     const behaviour = await phone.page.evaluate(() =>
       [

@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   DEMO_SMS_CODE,
   MAIN_USER,
-  openPastBoot,
+  openPhone,
   startApp,
   type AppServer,
   type PhonePage,
@@ -38,7 +38,7 @@ async function badges(centre: Locator): Promise<string[]> {
 async function openCentre(
   opts: { token?: string } = {},
 ): Promise<{ phone: PhonePage; centre: Locator }> {
-  const phone = await openPastBoot(app, opts);
+  const phone = await openPhone(app, { ...opts, pastBoot: true });
   await tapTab(phone, "消息");
   const centre = topPage(phone);
   await centre.getByRole("heading", { name: "消息中心" }).waitFor();
@@ -65,12 +65,15 @@ const requested = async (path: string) =>
 
 describe("messages", () => {
   it("the red dot on 消息 while messages are unread; none signed out", async () => {
-    const signedOut = await openPastBoot(app);
+    const signedOut = await openPhone(app, { pastBoot: true });
     await signedOut.page.locator(".adm-tab-bar").getByText("消息").waitFor();
     expect(await dot(signedOut).count()).toBe(0);
     expect(await requested("/user/findUnReadMsgCount")).toEqual([]);
 
-    const phone = await openPastBoot(app, { token: MAIN_USER.token });
+    const phone = await openPhone(app, {
+      pastBoot: true,
+      token: MAIN_USER.token,
+    });
     await dot(phone).waitFor();
   });
 

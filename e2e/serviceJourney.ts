@@ -1,14 +1,12 @@
-import type { Locator } from "playwright-core";
 import {
-  openPastBoot,
+  openPhone,
   type AppServer,
   type OpenPhoneOptions,
   type PhonePage,
+  topPage,
 } from "./support";
 
-/** The page on top of the stack. */
-export const topPage = (phone: PhonePage): Locator =>
-  phone.page.locator(".nav-page:visible");
+export { topPage };
 
 /** Switches the main tab page to a tab by its title. */
 export const showTab = (phone: PhonePage, title: string): Promise<void> =>
@@ -25,7 +23,7 @@ export async function openServiceHome(
   } = {},
 ): Promise<PhonePage> {
   const { beforeTab, ...phoneOpts } = opts;
-  const phone = await openPastBoot(app, phoneOpts);
+  const phone = await openPhone(app, { ...phoneOpts, pastBoot: true });
   await beforeTab?.(phone);
   await showTab(phone, "服务");
   await phone.page.getByText("官方自营 五星保障").waitFor();

@@ -33,6 +33,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type Locator,
   type Page,
 } from "playwright-core";
 import { MAIN_USER, type SeedUser } from "../fake-server/seed";
@@ -161,6 +162,12 @@ function seedPreferencesScript(values: Record<string, unknown>): string {
 }`;
 }
 
+/** The page on top of the app's page stack. */
+export const topPage = (on: PhonePage | Page): Locator =>
+  ((on as Partial<PhonePage>).page ?? (on as Page)).locator(
+    ".nav-page:visible",
+  );
+
 /** A new phone-sized page (390×844 at 2x, touch, Asia/Shanghai, zh-CN) on the app's origin. */
 export async function openPhone(
   app: AppServer,
@@ -208,14 +215,6 @@ export async function openPhone(
     await page.clock.resume();
   }
   return phone;
-}
-
-/** @deprecated Shorthand of `openPhone(app, { ...opts, pastBoot: true })`, kept for tests written before. */
-export function openPastBoot(
-  app: AppServer,
-  opts: Omit<OpenPhoneOptions, "navigate" | "pastBoot"> = {},
-): Promise<PhonePage> {
-  return openPhone(app, { ...opts, pastBoot: true });
 }
 
 /** Closes every page, fake server and the browser this file started (run after each file). */

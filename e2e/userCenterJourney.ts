@@ -1,16 +1,13 @@
-import type { Locator } from "playwright-core";
 import { expect } from "vitest";
 import {
-  openPastBoot,
+  openPhone,
   type AppServer,
   type OpenPhoneOptions,
   type PhonePage,
+  topPage,
 } from "./support";
 
-/** The page on top of the stack. */
-export function topPage(phone: PhonePage): Locator {
-  return phone.page.locator(".nav-page:visible");
-}
+export { topPage };
 
 /** Taps a tab of the main tab page by its title. */
 export async function tapTab(phone: PhonePage, title: string): Promise<void> {
@@ -26,7 +23,7 @@ export async function openCentre(
   app: AppServer,
   opts: Omit<OpenPhoneOptions, "navigate"> = {},
 ): Promise<PhonePage> {
-  const phone = await openPastBoot(app, opts);
+  const phone = await openPhone(app, { ...opts, pastBoot: true });
   // The launch's own profile load, then a clean log for the centre's requests.
   await expect
     .poll(() => phone.console.includes("log: 初始化用户信息完毕"))

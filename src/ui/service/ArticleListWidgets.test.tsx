@@ -5,7 +5,7 @@ import { DeviceInfoEntity } from "../../service/entity/DeviceInfoEntity";
 import { FindAllArticleByTypeEntity } from "../../service/entity/rsp/FindAllArticleByTypeEntity";
 import { KtServiceService } from "../../service/logic/KtServiceService";
 import { settle } from "../home/feedTestKit";
-import { openPage } from "../post/pageTesting";
+import { openPage } from "../../test/pageTesting";
 import { BreedListWidget } from "./BreedListWidget";
 import { DiseaseListWidget } from "./DiseaseListWidget";
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { PoiListData } from "../../service/entity/rsp/PoiListEntity";
-import { openPage } from "../post/pageTesting";
+import { openPage } from "../../test/pageTesting";
 import { PoiDetailWidget } from "./PoiDetailWidget";
 
 const photo = (n: number) => `http://h/photo${n}.png`;

@@ -6,7 +6,7 @@ import { KtServiceService } from "../../service/logic/KtServiceService";
 import { location } from "../../service/utils/platform/Location";
 import { CommonWidget } from "../common/CommonWidget";
 import { settle } from "../home/feedTestKit";
-import { openPage } from "../post/pageTesting";
+import { openPage } from "../../test/pageTesting";
 import { PoiListWidget } from "./PoiListWidget";
 
 type Answer = PoiListEntity | undefined;

@@ -7,7 +7,7 @@ import { FindMsgCenterInfoRspEntity } from "../../service/entity/rsp/FindMsgCent
 import { UserService } from "../../service/logic/UserService";
 import { CommonWidget } from "../common/CommonWidget";
 import { Navigator } from "../common/nav/Navigator";
-import { openPage } from "../post/pageTesting";
+import { openPage } from "../../test/pageTesting";
 import { msgCountModel } from "../model/MsgCountModel";
 import { userInfoModel } from "../model/UserInfoModel";
 import { MsgCenterWidget } from "./MsgCenterWidget";

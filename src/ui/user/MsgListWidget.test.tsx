@@ -5,7 +5,7 @@ import { UserInfoEntity } from "../../service/entity/UserInfoEntity";
 import { FindMsgsByTypeRspEntity } from "../../service/entity/rsp/FindMsgsByTypeRspEntity";
 import { UserService } from "../../service/logic/UserService";
 import { CommonWidget } from "../common/CommonWidget";
-import { openPage } from "../post/pageTesting";
+import { openPage } from "../../test/pageTesting";
 import { PostDetailHomeWidget } from "../post/PostDetailHomeWidget";
 import { userInfoModel } from "../model/UserInfoModel";
 import { MsgListWidget } from "./MsgListWidget";

@@ -10,7 +10,7 @@ import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil
 import { CommonWidget } from "../common/CommonWidget";
 import { Navigator } from "../common/nav/Navigator";
 import { userInfoModel } from "../model/UserInfoModel";
-import { openPage } from "../post/pageTesting";
+import { openPage } from "../../test/pageTesting";
 import { AccountManageWidget } from "./AccountManageWidget";
 import { FeedbackWidget } from "./FeedbackWidget";
 import { SystemConfigWidget } from "./SystemConfigWidget";

@@ -5,7 +5,7 @@ import { CommonRspEntity } from "../../service/entity/rsp/CommonRspEntity";
 import { FindFollowersRspEntity } from "../../service/entity/rsp/FindFollowersRspEntity";
 import { UserService } from "../../service/logic/UserService";
 import { CommonWidget } from "../common/CommonWidget";
-import { openPage } from "../post/pageTesting";
+import { openPage } from "../../test/pageTesting";
 import { PersonalSpaceWidget } from "./PersonalSpaceWidget";
 import { UserCenterFollowerListWidget } from "./UserCenterFollowerListWidget";
 import { settle, tallWindow, topPage } from "./userListTestKit";

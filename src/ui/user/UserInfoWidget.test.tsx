@@ -19,7 +19,7 @@ import {
 } from "../../service/utils/platform/Files";
 import { Navigator } from "../common/nav/Navigator";
 import { userInfoModel } from "../model/UserInfoModel";
-import { openPage } from "../post/pageTesting";
+import { openPage } from "../../test/pageTesting";
 import { UserInfoWidget } from "./UserInfoWidget";
 
 // The head-picture page hands back a prepared picture, or nothing when cancelled.
