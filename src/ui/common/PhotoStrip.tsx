@@ -6,17 +6,20 @@ import "./PhotoStrip.css";
 
 /**
  * The picked photos of a form, 80 × 80 and cropped to fill, each with its
- * orange remove button, then the "+ 照片" tile that adds more. The row
+ * orange remove button, then the "+" tile that adds more. The row
  * around them is the page's own.
  */
 export function PhotoStrip({
   photos,
   onRemove,
   onAdd,
+  addLabel = "照片",
 }: {
   photos: readonly LocalFile[];
   onRemove: (photo: LocalFile) => void;
   onAdd: () => void;
+  /** The add tile's word under its "+". */
+  addLabel?: string;
 }): ReactElement {
   return (
     <>
@@ -35,7 +38,7 @@ export function PhotoStrip({
       ))}
       <button type="button" className="photo-strip-add" onClick={onAdd}>
         <span className="photo-strip-plus">+</span>
-        <span>照片</span>
+        <span>{addLabel}</span>
       </button>
     </>
   );

@@ -1,6 +1,6 @@
 import { useDrag } from "@use-gesture/react";
 import { Input, PickerView, Popup, Switch, TextArea } from "antd-mobile";
-import { CheckCircleFill, CloseOutline, DownOutline } from "antd-mobile-icons";
+import { CheckCircleFill, DownOutline } from "antd-mobile-icons";
 import { useRef, useState, type ReactElement } from "react";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import type { DoorFeedPriceRsp } from "../../service/entity/rsp/DoorFeedPriceRspEntity";
@@ -12,7 +12,7 @@ import { CommonWidget, trackOverlay } from "../common/CommonWidget";
 import { CustomFloatingActionButtonLocation } from "../common/CustomFloatingActionButtonLocation";
 import { HtmlViewWidget } from "../common/HtmlViewWidget";
 import { choosePhotoSource } from "../common/choosePhotoSource";
-import { LocalImage } from "../common/LocalImage";
+import { PhotoStrip } from "../common/PhotoStrip";
 import { Navigator, usePage } from "../common/nav/Navigator";
 import { onDemand } from "../common/nav/RoutesConfig";
 import { ScreenMetrics } from "../common/ScreenMetrics";
@@ -387,27 +387,12 @@ export function DoorFeedOrderWidget(): ReactElement {
               className="remark-strip"
               style={{ width: ScreenMetrics.width - 20 }}
             >
-              {remarkImages.map((file) => (
-                <div key={file.path} className="remark-tile">
-                  <LocalImage file={file} className="remark-photo" />
-                  <button
-                    type="button"
-                    className="remark-remove"
-                    aria-label="删除照片"
-                    onClick={() => removePhoto(file)}
-                  >
-                    <CloseOutline />
-                  </button>
-                </div>
-              ))}
-              <button
-                type="button"
-                className="remark-add"
-                onClick={() => void loadAssets()}
-              >
-                <span className="remark-plus">+</span>
-                <span>拍照</span>
-              </button>
+              <PhotoStrip
+                photos={remarkImages}
+                onRemove={removePhoto}
+                onAdd={() => void loadAssets()}
+                addLabel="拍照"
+              />
             </div>
             <TextArea
               className="form-area"
