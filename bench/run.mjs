@@ -59,7 +59,7 @@ const results = {
 for (const b of benchmarks) {
   const value = await b.run();
   results.figures[b.name] = { value, unit: b.unit };
-  console.log(`${b.name}: ${value.toFixed(1)} ${b.unit}`);
+  console.log(`${b.name}: ${Number(value.toPrecision(3))} ${b.unit}`);
 }
 const out = fileURLToPath(new URL("./results.json", import.meta.url));
 writeFileSync(out, `${JSON.stringify(results, null, 2)}\n`);
