@@ -82,7 +82,7 @@ describe("a page whose code fails to load", () => {
     const phone = await openPhone(app, { pastBoot: true });
     const { page } = phone;
     let refused = 0;
-    await page.route("**/assets/PoiListWidget-*.js", (route) => {
+    await page.route("**/assets/PoiListWidget-*.js*", (route) => {
       refused += 1;
       return route.abort("connectionreset");
     });
@@ -98,7 +98,7 @@ describe("a page whose code fails to load", () => {
     await top.getByText("页面加载失败").waitFor();
     expect(refused).toBeGreaterThan(refusedBefore);
 
-    await page.unroute("**/assets/PoiListWidget-*.js");
+    await page.unroute("**/assets/PoiListWidget-*.js*");
     await top.getByText("重新加载").click();
     await top.getByRole("heading", { name: "宠物店" }).waitFor();
     await page.goBack({ waitUntil: "commit" });

@@ -75,7 +75,7 @@ describe("the web page", () => {
     );
     const frame = await frameAt(`${origin}/pages/escape.html`);
     await frame.locator("body[data-tried]").waitFor();
-    await frame.getByText("下一页").tap();
+    await frame.getByText("下一页").click();
     await (
       await frameAt(`${origin}/pages/next.html`)
     )

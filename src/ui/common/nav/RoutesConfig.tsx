@@ -16,19 +16,43 @@ export type RouteTable = Record<string, () => ReactElement>;
 type PageOf<C> = C extends ComponentType<infer P> ? ComponentType<P> : never;
 
 /**
+ * The address of a module whose dynamic import failed, as the browser names
+ * it in the error ("Failed to fetch dynamically imported module: …").
+ */
+export function failedModuleAddress(error: unknown): string | undefined {
+  const message = error instanceof Error ? error.message : "";
+  return /(https?:\/\/\S+|file:\/\/\S+)/.exec(message)?.[1];
+}
+
+/**
  * A component whose code loads on demand. Unlike React's lazy alone, a load
  * that failed is tried again when the user asks again (see failedLoads),
- * instead of failing for the rest of the run.
+ * instead of failing for the rest of the run. Some browsers keep a failed
+ * module fetch for good, so the retry asks for the failed address anew under
+ * a query of its own.
  */
-function retryingLazy<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
+function retryingLazy<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
 ): ComponentType<P> {
+  let attempt = load;
+  let retries = 0;
   const make = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() =>
-      load().catch((error: unknown) => {
-        rememberFailedLoad(() => (current = make()));
-        throw error;
-      }),
+      attempt().then(
+        (module) => ({ default: pick(module) }),
+        (error: unknown) => {
+          const address = failedModuleAddress(error);
+          if (address) {
+            retries += 1;
+            const base = address.replace(/[?&]retry=\d+$/, "");
+            const fresh = `${base}${base.includes("?") ? "&" : "?"}retry=${retries}`;
+            attempt = () => import(/* @vite-ignore */ fresh) as Promise<M>;
+          }
+          rememberFailedLoad(() => (current = make()));
+          throw error;
+        },
+      ),
     );
   let current = make();
   return function OnDemand(props: P): ReactElement {
@@ -44,15 +68,13 @@ export function lazyPage<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
 ): PageOf<M[K]> {
-  return retryingLazy(() =>
-    load().then((m) => ({ default: m[name] as PageOf<M[K]> })),
-  ) as PageOf<M[K]>;
+  return retryingLazy(load, (m) => m[name] as PageOf<M[K]>) as PageOf<M[K]>;
 }
 
 // Every page but the boot screen loads on demand, so the first paint waits
 // only for the boot screen (which preloads the main tab page once painted).
 const pages = {
-  home: retryingLazy(loadTabPage),
+  home: lazyPage(loadTabPage, "NekotoTabBottomWidget"),
   postDetail: lazyPage(
     () => import("../../post/PostDetailHomeWidget"),
     "PostDetailHomeWidget",

@@ -1,10 +1,5 @@
-import type { ComponentType } from "react";
-
 /** The main tab page's code, loaded on demand. */
-export const loadTabPage = (): Promise<{ default: ComponentType }> =>
-  import("../NekotoTabBottomWidget").then((m) => ({
-    default: m.NekotoTabBottomWidget,
-  }));
+export const loadTabPage = () => import("../NekotoTabBottomWidget");
 
 /** Starts loading the main tab page after the next paint, so the first paint never waits for it. */
 export function preloadTabPageAfterPaint(): void {
