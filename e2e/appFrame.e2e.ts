@@ -1,3 +1,5 @@
+// Pages: BootScreenWidget, NekotoTabBottomWidget, HomeTabWidget (its upgrade
+// dialog), LoginWidget, HtmlViewWidget (the agreement), PostPublishWidget.
 import { describe, expect, it } from "vitest";
 import { DEMO_SMS_CODE, openPhone, startApp } from "./support";
 

@@ -1,3 +1,5 @@
+// Pages: ServiceHomeWidget, DiseaseListWidget and BreedListWidget (each an
+// ArticleGridPage), WebViewWidget (an article).
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openServiceHome, topPage } from "./serviceJourney";
 import { startApp, type AppServer, type PhonePage } from "./support";

@@ -1,3 +1,6 @@
+// Pages: NekotoTabBottomWidget with HomeTabWidget, LoginWidget,
+// PostPublishWidget, PostDetailHomeWidget, ServiceHomeWidget, PoiListWidget
+// (its code failing to load).
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {

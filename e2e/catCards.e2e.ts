@@ -1,3 +1,5 @@
+// Pages: UserCenterWidget, AddCatCardWidget with ImageEditPickWidget and
+// ImageCropPage (its head picture), CatCenterWidget, ModifyCatCardWidget.
 import { describe, expect, it } from "vitest";
 import {
   openAddCard as openAddCardForm,

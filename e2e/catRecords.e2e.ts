@@ -1,3 +1,5 @@
+// Pages: UserCenterWidget, CatCenterWidget, CatCommonRecordWidget (weight with
+// its chart, vaccine, deworming, grooming).
 import { describe, expect, it } from "vitest";
 import {
   dialogAction,

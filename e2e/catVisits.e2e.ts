@@ -1,3 +1,5 @@
+// Pages: UserCenterWidget, CatCenterWidget, CatSeeDoctorRecordWidget,
+// AddCatSeeDoctorRecordWidget, PhotoGalleryWidget.
 import { describe, expect, it } from "vitest";
 import {
   longPress,

@@ -1,3 +1,6 @@
+// Pages: none; the customer-service button (of DoorFeedV2Widget,
+// DoorFeedOrderWidget and DFOrderDetailWidget) alone on a harness page
+// (customerServiceHarness.tsx).
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { harness as Harness } from "./customerServiceHarness";

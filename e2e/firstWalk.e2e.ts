@@ -1,3 +1,5 @@
+// Pages: NekotoTabBottomWidget with HomeTabWidget, PostDetailHomeWidget,
+// PhotoGalleryWidget.
 import type { Page } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openFeed, openPost } from "./postJourney";

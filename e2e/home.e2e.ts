@@ -1,3 +1,5 @@
+// Pages: NekotoTabBottomWidget, HomeTabWidget (its consent dialog and feeds),
+// HtmlViewWidget (the agreement), PhotoGalleryWidget, PostDetailHomeWidget.
 import type { Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import {

@@ -1,3 +1,4 @@
+// Pages: HomeTabWidget (the like heart on a 推荐 card), LoginWidget.
 import type { Locator } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import {

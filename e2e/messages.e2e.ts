@@ -1,3 +1,5 @@
+// Pages: NekotoTabBottomWidget (the 消息 tab's red dot), MsgCenterWidget,
+// MsgListWidget, PostDetailHomeWidget, PersonalSpaceWidget, LoginWidget.
 import type { Locator } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {

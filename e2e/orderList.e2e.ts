@@ -1,3 +1,4 @@
+// Pages: UserCenterWidget, DFOrderListWidget, DFOrderDetailWidget.
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { sent, toastText, topPage } from "./orderJourney";
 import {

@@ -1,3 +1,6 @@
+// Pages: ServiceHomeWidget, DoorFeedV2Widget, DoorFeedOrderWidget,
+// CalendarWidget, OrderPayWidget, DFOrderDetailWidget, DFOrderListWidget, and
+// UserCenterWidget (a new NekotoTabBottomWidget from the list's back arrow).
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   chooseCats,

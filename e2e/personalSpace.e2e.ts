@@ -1,3 +1,5 @@
+// Pages: HomeTabWidget (the 吸猫日常 feed), PersonalSpaceWidget,
+// PostDetailHomeWidget, LoginWidget.
 import type { Locator } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openFeed } from "./postJourney";

@@ -1,3 +1,5 @@
+// Pages: ImageEditPickWidget and ImageCropPage, on a harness page
+// (picturesHarness.tsx) that also runs picture preparation and NetImage.
 import { createServer as createHttpServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Page } from "playwright-core";

@@ -1,3 +1,5 @@
+// Pages: ServiceHomeWidget, PoiListWidget (hospitals and shops),
+// PoiDetailWidget, PhotoGalleryWidget (a place's album).
 import type { Route } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openServiceHome, topPage } from "./serviceJourney";

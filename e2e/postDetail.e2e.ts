@@ -1,3 +1,4 @@
+// Pages: HomeTabWidget (the 吸猫日常 feed), PostDetailHomeWidget, LoginWidget.
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Fault } from "../fake-server/faults";
 import { chooseInMenu, openFeed, openPost } from "./postJourney";

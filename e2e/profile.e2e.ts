@@ -1,3 +1,5 @@
+// Pages: UserCenterWidget, UserInfoWidget with ImageEditPickWidget and
+// ImageCropPage (the head picture).
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MAIN_USER, startApp, type AppServer, type PhonePage } from "./support";
 import { openCentre, requestedPaths, topPage } from "./userCenterJourney";

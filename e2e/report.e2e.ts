@@ -1,3 +1,5 @@
+// Pages: HomeTabWidget (the 吸猫日常 feed), PostDetailHomeWidget,
+// LllegalReportWidget.
 import { beforeAll, beforeEach, expect, it } from "vitest";
 import { chooseInMenu, openFeed, openPost } from "./postJourney";
 import { startApp, type AppServer } from "./support";

@@ -1,3 +1,6 @@
+// Pages: ServiceHomeWidget, HomeTabWidget (a tab switch), DiseaseListWidget,
+// BreedListWidget, PoiListWidget, DoorFeedV2Widget, LoginWidget,
+// DoorFeedOrderWidget.
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openServiceHome, showTab, topPage } from "./serviceJourney";
 import {

@@ -1,3 +1,6 @@
+// Pages: UserCenterWidget, SystemConfigWidget, HtmlViewWidget (the agreement),
+// FeedbackWidget, AccountManageWidget, LoginWidget, PostPublishWidget, and
+// HomeTabWidget after signing out.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   DEMO_SMS_CODE,

@@ -1,3 +1,4 @@
+// Pages: BootScreenWidget only, on each build.
 import { describe, expect, it } from "vitest";
 import { openPhone, startApp, type AppBuild } from "./support";
 

@@ -1,3 +1,6 @@
+// Pages: UserCenterWidget, LoginWidget, and the pages behind its entries:
+// UserCenterFollowerListWidget, UserCenterPostTabWidget, DFOrderListWidget,
+// CatCenterWidget, AddCatCardWidget, UserInfoWidget, SystemConfigWidget.
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   DEMO_SMS_CODE,

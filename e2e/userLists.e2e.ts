@@ -1,3 +1,5 @@
+// Pages: UserCenterWidget, UserCenterPostTabWidget, PostDetailHomeWidget,
+// UserCenterFollowerListWidget, PersonalSpaceWidget.
 import type { Locator } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {

@@ -1,3 +1,4 @@
+// Pages: WebViewWidget alone, on a harness page (webViewHarness.tsx).
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startFakeServer, type RunningFakeServer } from "../fake-server/server";
