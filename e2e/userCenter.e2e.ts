@@ -136,6 +136,36 @@ describe("user centre", () => {
     await expect.poll(centreLoads).toEqual([...CENTRE_LOADS, ...CENTRE_LOADS]);
   });
 
+  it("signed out, a sign-in from the publish button loads the centre it was made over", async () => {
+    const counts = await serverData<Record<string, number>>(
+      app,
+      "/user/findUserCenterInfoV2",
+      MAIN_USER.token,
+    );
+    const phone = await openCentre(app);
+    const centre = topPage(phone);
+    await centre.getByText("未登录").waitFor();
+    await phone.page.getByText("发帖", { exact: true }).click();
+    await signInOnLoginPage(phone);
+    await topPage(phone).getByText("编辑内容").waitFor();
+    await phone.page.goBack();
+    await centre.locator(".user-center").waitFor();
+    await centre.getByText(MAIN_USER.nickName).waitFor();
+    await expect
+      .poll(() => counters(phone))
+      .toEqual([
+        String(counts.ownerCount),
+        String(counts.followerCount),
+        String(counts.postAndReplyCount),
+      ]);
+    await centre.getByText("团子").waitFor();
+    // Once: the publish page asks for the cat cards too.
+    expect(
+      (await centreLoads()).filter((p) => p === "/user/findUserCenterInfoV2"),
+    ).toEqual(["/user/findUserCenterInfoV2"]);
+    expect(phone.pageErrors).toEqual([]);
+  });
+
   it("a stored token with the profile load failed: data under 未登录, entries open the login page and reload on true", async () => {
     await app.fault({ path: "/user/findUserInfo", status: 500 });
     const phone = await openCentre(app, { token: MAIN_USER.token });
