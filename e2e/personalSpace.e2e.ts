@@ -4,6 +4,7 @@ import type { Locator } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openFeed } from "./postJourney";
 import {
+  DEMO_SMS_CODE,
   MAIN_USER,
   OTHER_USER,
   startApp,
@@ -110,11 +111,23 @@ describe("personal space", () => {
     ]);
   });
 
-  it("signed out, the follow button opens the login page", async () => {
+  it("signed out, the follow button opens the login page; after the sign-in the space shows the reader's follow", async () => {
     const { phone, space } = await openSpace();
     await space.getByRole("button", { name: "关注", exact: true }).click();
-    await phone.page.getByRole("heading", { name: "登录" }).waitFor();
+    const login = phone.page.locator(".nav-page:visible");
+    await login.getByRole("heading", { name: "登录" }).waitFor();
+    await login.getByPlaceholder("请输入手机号").fill(String(MAIN_USER.phone));
+    await login.getByPlaceholder("请输入验证码").fill(DEMO_SMS_CODE);
+    await login.getByText("登录/注册").click();
+    // The main user follows 橘猫阿花.
+    await space.getByText("TA的空间").waitFor();
+    await space.getByRole("button", { name: "已关注" }).waitFor();
+    expect(await requests("/post/findPostUserInfo")).toEqual([
+      { userIdNo: OTHER_USER.idNo },
+      { userIdNo: OTHER_USER.idNo },
+    ]);
     expect(await requests("/user/followerOrCancel")).toEqual([]);
+    expect(phone.pageErrors).toEqual([]);
   });
 
   it("a summary that fails shows 加载失败 and asks for no tab", async () => {

@@ -17,6 +17,8 @@ import {
   topPage,
 } from "./userCenterJourney";
 
+type Counts = Record<string, number>;
+
 const CENTRE_LOADS = [
   "/user/findUserCenterInfoV2",
   "/cat/findUserCatCards",
@@ -39,6 +41,24 @@ const counters = (phone: PhonePage) =>
 
 const centreLoads = async () =>
   (await requestedPaths(app)).filter((p) => CENTRE_LOADS.includes(p));
+
+/** The main user's counts as the server has them (read before the log is looked at: this call is logged too). */
+const mainUserCounts = () =>
+  serverData<Counts>(app, "/user/findUserCenterInfoV2", MAIN_USER.token);
+
+/** The centre shows the main user: the name, the server's counts and the cat cards. */
+async function showsMainUser(phone: PhonePage, counts: Counts): Promise<void> {
+  const centre = topPage(phone);
+  await centre.getByText(MAIN_USER.nickName).waitFor();
+  await expect
+    .poll(() => counters(phone))
+    .toEqual([
+      String(counts.ownerCount),
+      String(counts.followerCount),
+      String(counts.postAndReplyCount),
+    ]);
+  await centre.getByText("团子").waitFor();
+}
 
 async function signInOnLoginPage(phone: PhonePage): Promise<void> {
   const login = topPage(phone);
@@ -69,22 +89,10 @@ describe("user centre", () => {
   });
 
   it("signed in: the user's header, counts, cats and the pages behind them", async () => {
-    const counts = await serverData<Record<string, number>>(
-      app,
-      "/user/findUserCenterInfoV2",
-      MAIN_USER.token,
-    );
+    const counts = await mainUserCounts();
     const phone = await openCentre(app, { token: MAIN_USER.token });
     const centre = topPage(phone);
-    await centre.getByText(MAIN_USER.nickName).waitFor();
-    await expect
-      .poll(() => counters(phone))
-      .toEqual([
-        String(counts.ownerCount),
-        String(counts.followerCount),
-        String(counts.postAndReplyCount),
-      ]);
-    await centre.getByText("团子").waitFor();
+    await showsMainUser(phone, counts);
     expect(await centre.locator(".user-center-cat").count()).toBe(2);
     expect(
       await centre
@@ -137,6 +145,24 @@ describe("user centre", () => {
     await tapTab(phone, "我");
     await topPage(phone).getByText("团子").waitFor();
     await expect.poll(centreLoads).toEqual([...CENTRE_LOADS, ...CENTRE_LOADS]);
+  });
+
+  it("signed out, a sign-in from the publish button loads the centre it was made over", async () => {
+    const counts = await mainUserCounts();
+    const phone = await openCentre(app);
+    const centre = topPage(phone);
+    await centre.getByText("未登录").waitFor();
+    await phone.page.getByText("发帖", { exact: true }).click();
+    await signInOnLoginPage(phone);
+    await topPage(phone).getByText("编辑内容").waitFor();
+    await phone.page.goBack();
+    await centre.locator(".user-center").waitFor();
+    await showsMainUser(phone, counts);
+    // Once: the publish page asks for the cat cards too.
+    expect(
+      (await centreLoads()).filter((p) => p === "/user/findUserCenterInfoV2"),
+    ).toEqual(["/user/findUserCenterInfoV2"]);
+    expect(phone.pageErrors).toEqual([]);
   });
 
   it("a stored token with the profile load failed: data under 未登录, entries open the login page and reload on true", async () => {

@@ -3,6 +3,7 @@
 import type { Locator } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
+  DEMO_SMS_CODE,
   FIRST_POST_ID,
   FOURTH_USER,
   MAIN_USER,
@@ -219,6 +220,54 @@ describe("follow lists", () => {
     (await app.log())
       .filter((r) => r.path === "/kittory/user/followerOrCancel")
       .map((r) => Object.fromEntries(r.query));
+
+  /** New users, each signed up through the login, whom the main user then follows. */
+  async function followNewUsers(count: number): Promise<void> {
+    const call = async (path: string, token?: string) =>
+      (
+        (await (
+          await fetch(`${app.url}/kittory${path}`, {
+            headers: token ? { "nk-token": token } : {},
+          })
+        ).json()) as { data: unknown }
+      ).data;
+    for (let i = 0; i < count; i++) {
+      const token = await call(
+        `/user/phoneLogin?phone=${13500135000 + i}&authCode=${DEMO_SMS_CODE}`,
+      );
+      const { idNo } = (await call("/user/findUserInfo", String(token))) as {
+        idNo: string;
+      };
+      await call(
+        `/user/followerOrCancel?ownIdNo=${idNo}&type=1`,
+        MAIN_USER.token,
+      );
+    }
+    await app.clearLog();
+  }
+
+  it("a tap outlives its row: scrolled away and back, the row shows it and the next tap sends the other way", async () => {
+    await followNewUsers(25);
+    const { page } = await openFollows("关注");
+    const third = page.locator(".follower-row", {
+      hasText: THIRD_USER.nickName,
+    });
+    await third.getByRole("button", { name: "已关注" }).click();
+    await third.getByRole("button", { name: "关注", exact: true }).waitFor();
+    const list = page.locator(".paged-list");
+    await page.getByText("没有更多内容了").waitFor();
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.getByText("喵友5024").waitFor();
+    // Windowed away.
+    await third.waitFor({ state: "detached" });
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await third.getByRole("button", { name: "关注", exact: true }).click();
+    await third.getByRole("button", { name: "已关注" }).waitFor();
+    expect(await follows()).toEqual([
+      { ownIdNo: THIRD_USER.idNo, type: "2" },
+      { ownIdNo: THIRD_USER.idNo, type: "1" },
+    ]);
+  });
 
   it("the users I follow: unfollow and follow again on accepted answers, a refused tap keeps the label", async () => {
     const { phone, page } = await openFollows("关注");

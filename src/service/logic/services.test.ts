@@ -785,7 +785,7 @@ describe("faults", () => {
         expect(await p).toBeUndefined();
         expect(log).toHaveBeenCalledWith(
           expect.stringMatching(
-            /^接口请求失败,url:http:.*\/kittory\/post\/loadHomePosts\?page=1&type=12&firstLoadTime=.*,status:500\.$/,
+            /^接口请求失败,url:http:.*\/kittory\/post\/loadHomePosts\?page=\*{4}&type=\*{4}&firstLoadTime=\*{4},status:500\.$/,
           ),
         );
       },

@@ -11,7 +11,8 @@ import { PostService } from "../logic/PostService";
 import { ServerService } from "../logic/ServerService";
 import { UserService } from "../logic/UserService";
 import { CommonRspEntity } from "../entity/rsp/CommonRspEntity";
-import { HttpUtils, REQUEST_TIMEOUT_MS } from "./HttpUtils";
+import { buildUrl } from "../logic/ServiceFrame";
+import { HttpUtils, maskUrl, REQUEST_TIMEOUT_MS } from "./HttpUtils";
 import { memoryFileSystem, setFileSystem } from "./platform/Files";
 import { SharedPreferencesUtil } from "./SharedPreferencesUtil";
 
@@ -72,16 +73,46 @@ describe("status other than 200", () => {
     expect(await new PostService().findPostDetail("1")).toBeUndefined();
   });
 
-  it("the SMS code is masked and the token never printed", async () => {
-    await SharedPreferencesUtil.setString("nk-token", TOKEN);
-    answerWith({ status: 403 });
-    await new UserService().phoneLogin("13800138000", "4711");
-    const line = String(log.mock.calls[0][0]);
-    expect(line).toMatch(
-      /^接口请求失败,url:.*\/user\/phoneLogin\?phone=13800138000&authCode=[^&]*,status:403\.$/,
-    );
-    expect(line).not.toContain("4711");
-    expect(line).not.toContain(TOKEN);
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      "the login's phone and code",
+      () => new UserService().phoneLogin("13800138000", "4711"),
+      "/user/phoneLogin?phone=****&authCode=****",
+    ],
+    [
+      "the phone a code is sent to",
+      () => new UserService().sendAuthCodeSms("13800138000", "2"),
+      "/user/sendAuthCodeSms?phone=****&type=****",
+    ],
+    [
+      "the feedback text",
+      () => new ServerService().feedback("张三 13912345678 闪退了"),
+      "/server/feedback?content=****",
+    ],
+    [
+      "a report's text",
+      () => new UserService().report("骂人@@@gg=true@@@postIdNo=20001"),
+      "/server/report?report=****",
+    ],
+  ])(
+    "the failure line keeps the path and query keys, masking %s; the token is never printed",
+    async (_, call, masked) => {
+      await SharedPreferencesUtil.setString("nk-token", TOKEN);
+      answerWith({ status: 403 });
+      await call();
+      expect(log.mock.calls).toEqual([
+        [`接口请求失败,url:${buildUrl(masked)},status:403.`],
+      ]);
+    },
+  );
+
+  it.each([
+    ["http://h/k/x", "http://h/k/x"],
+    ["http://h/k/x?", "http://h/k/x"],
+    ["http://h/k/x?a=1&b=&c", "http://h/k/x?a=****&b=****&c=****"],
+    ["http://h/k/x?a=%E5%BC%A0%3D1#p=2", "http://h/k/x?a=****"],
+  ])("masks %s as %s", (url, masked) => {
+    expect(maskUrl(url)).toBe(masked);
   });
 
   it("a JSON POST with status 201 yields nothing", async () => {

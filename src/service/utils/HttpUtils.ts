@@ -7,9 +7,22 @@ export type HttpHeaders = Record<string, string | null | undefined>;
 /** No request waits forever: after this long it fails like a transport error. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
-/** Secrets never reach the console: the SMS code in a URL is masked. */
+/**
+ * What the user typed never reaches the console or the device log: the URL
+ * keeps its address and the query's keys, and every value is masked.
+ */
 export function maskUrl(url: string): string {
-  return url.replace(/([?&]authCode=)[^&#]*/g, "$1****");
+  const bare = url.split("#")[0];
+  const at = bare.indexOf("?");
+  if (at < 0) return bare;
+  const keys = bare
+    .slice(at + 1)
+    .split("&")
+    .filter((pair) => pair !== "")
+    .map((pair) => `${pair.split("=")[0]}=****`);
+  return keys.length
+    ? `${bare.slice(0, at)}?${keys.join("&")}`
+    : bare.slice(0, at);
 }
 
 function failureLine(url: string, status: number): void {

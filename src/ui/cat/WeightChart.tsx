@@ -7,7 +7,12 @@ import type { GridComponentOption } from "echarts/components";
 import { SVGRenderer } from "echarts/renderers";
 import { useEffect, useRef, type ReactElement } from "react";
 import { ScreenMetrics } from "../common/ScreenMetrics";
-import { type WeightChartDescription } from "./WeightChartRules";
+import {
+  bottomTitleLayout,
+  TITLE_SIZE,
+  X_MARGIN,
+  type WeightChartDescription,
+} from "./WeightChartRules";
 
 echarts.use([LineChart, GridComponent, SVGRenderer]);
 
@@ -15,27 +20,44 @@ type Option = ComposeOption<LineSeriesOption | GridComponentOption>;
 
 const LINE = "#FF5722";
 const BORDER = "#2196F3";
-const TITLE = { color: LINE, fontWeight: "bold", fontSize: 10 } as const;
+const TITLE = {
+  color: LINE,
+  fontWeight: "bold",
+  fontSize: TITLE_SIZE,
+} as const;
+const GRID = { left: 38, right: 10, top: 40 };
+/** Between the plot and the bottom titles. */
+const TITLE_MARGIN = 10;
 
-function chartOption(d: WeightChartDescription): Option {
-  const edge = { show: true, lineStyle: { color: BORDER, width: 2 } };
+function chartOption(d: WeightChartDescription, width: number): Option {
+  // The axes stand at the plot's edges, not where the other axis is 0.
+  const edge = {
+    show: true,
+    onZero: false,
+    lineStyle: { color: BORDER, width: 2 },
+  };
+  const titles = bottomTitleLayout(
+    d.points.map((p) => p.title),
+    width - GRID.left - GRID.right,
+  );
   return {
     animationDuration: 150,
     animationDurationUpdate: 150,
     animationEasing: "linear",
     animationEasingUpdate: "linear",
-    grid: { left: 38, right: 10, top: 40, bottom: 30 },
+    grid: { ...GRID, bottom: TITLE_MARGIN + titles.band },
     xAxis: {
       type: "value",
-      min: 0,
-      max: d.points.length - 1,
-      interval: 1,
+      min: -X_MARGIN,
+      max: d.points.length - 1 + X_MARGIN,
       axisLine: edge,
       axisTick: { show: false },
       splitLine: { show: false },
       axisLabel: {
         ...TITLE,
-        margin: 10,
+        margin: TITLE_MARGIN,
+        rotate: titles.rotate,
+        customValues: d.points.map((p) => p.x),
         formatter: (x: number) => d.points[x]?.title ?? "",
       },
     },
@@ -108,7 +130,8 @@ export function WeightChart({
   }, []);
 
   useEffect(() => {
-    chart.current?.setOption(chartOption(description));
+    const instance = chart.current;
+    instance?.setOption(chartOption(description, instance.getWidth()));
   }, [description]);
 
   const side = Math.min(ScreenMetrics.width, ScreenMetrics.height);

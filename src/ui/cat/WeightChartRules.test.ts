@@ -2,9 +2,11 @@ import { describe, expect, it } from "vitest";
 import { CatRecordEntity } from "../../service/entity/CatRecordEntity";
 import {
   bottomTitle,
+  bottomTitleLayout,
   leftTitles,
   recordWeight,
   weightData,
+  titleWidth,
   weightLabel,
 } from "./WeightChartRules";
 
@@ -108,4 +110,41 @@ describe("the weight chart description", () => {
   ])("titles the time %j as %j", (time, title) => {
     expect(bottomTitle(time)).toBe(title);
   });
+
+  it.each([
+    ["20-05-12", 48],
+    ["20.05.12", 48],
+    ["", 0],
+    ["猫-1", 22],
+  ])("measures the title %j as %d px wide", (title, width) => {
+    expect(titleWidth(title)).toBe(width);
+  });
+
+  // 322 px: the plot of a 390 px screen.
+  it.each([
+    [2, 322, 0, 20],
+    [6, 322, 0, 20],
+    [7, 322, 45, 43],
+    [8, 322, 45, 43],
+    [8, 416, 0, 20],
+    [8, 415, 45, 43],
+    [8, 600, 0, 20],
+  ])(
+    "%i dates over %i px stand turned by %i° in a band of %i px",
+    (count, plotWidth, rotate, band) => {
+      const titles = Array.from({ length: count }, () => "26-06-10");
+      expect(bottomTitleLayout(titles, plotWidth)).toEqual({ rotate, band });
+    },
+  );
+
+  it.each([
+    ["26-06-10", 0, 20],
+    ["猫猫猫猫猫", 45, 44],
+  ])(
+    "the widest title decides for all: with %j they turn by %i°",
+    (widest, rotate, band) => {
+      const titles = ["1", "6.1", widest, "26.06", "1"];
+      expect(bottomTitleLayout(titles, 5 * 52)).toEqual({ rotate, band });
+    },
+  );
 });

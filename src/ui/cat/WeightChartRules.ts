@@ -38,6 +38,58 @@ export function bottomTitle(recordTime: string | undefined): string {
     .replace(/日/g, "");
 }
 
+/** The size (points) of the left and bottom titles. */
+export const TITLE_SIZE = 10;
+const TITLE_LINE = 12;
+/** Space kept free between two flat bottom titles. */
+const TITLE_GAP = 4;
+/** The band under the plot that flat bottom titles stand in. */
+const FLAT_BAND = 20;
+const TURNED_DEGREES = 45;
+
+/**
+ * Half a step of room before the first point and after the last: each point
+ * owns an equal share of the plot's width, and the first and last tooltips
+ * stay clear of the axis and its titles.
+ */
+export const X_MARGIN = 0.5;
+
+/** A bold title's width at TITLE_SIZE: a CJK character is square, others (digits, "-", ".") about 0.6 of it. */
+export function titleWidth(title: string): number {
+  let width = 0;
+  for (const ch of title)
+    width += /[\u3000-\u9fff\uff00-\uffef]/.test(ch)
+      ? TITLE_SIZE
+      : TITLE_SIZE * 0.6;
+  return width;
+}
+
+export interface BottomTitleLayout {
+  /** Degrees the titles are turned by. */
+  rotate: number;
+  /** The height of the band under the plot that they need. */
+  band: number;
+}
+
+/**
+ * The bottom titles stand flat while the widest fits the share of the plot
+ * each point owns; otherwise they are turned by 45°, where neighbours need to
+ * be only a line's height apart, in a band as tall as a turned title.
+ */
+export function bottomTitleLayout(
+  titles: readonly string[],
+  plotWidth: number,
+): BottomTitleLayout {
+  const widest = Math.max(0, ...titles.map(titleWidth));
+  const share = plotWidth / Math.max(1, titles.length);
+  if (widest + TITLE_GAP <= share) return { rotate: 0, band: FLAT_BAND };
+  const turn = (TURNED_DEGREES * Math.PI) / 180;
+  return {
+    rotate: TURNED_DEGREES,
+    band: Math.ceil(widest * Math.sin(turn) + TITLE_LINE * Math.cos(turn)),
+  };
+}
+
 function axisStep(largest: number): number {
   if (largest <= 10) return 1;
   if (largest <= 20) return 2;

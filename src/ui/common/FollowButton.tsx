@@ -3,6 +3,7 @@ import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { CommonService } from "../../service/logic/CommonService";
 import { UserService } from "../../service/logic/UserService";
 import { CommonWidget } from "./CommonWidget";
+import { useKeptState } from "./KeptState";
 import { Navigator } from "./nav/Navigator";
 import { useSingleFlight } from "./useSingleFlight";
 import { useUserInfoModel } from "../model/UserInfoModel";
@@ -24,7 +25,8 @@ export interface FollowButtonProps {
 /**
  * Follow or stop following a user. The label changes only when the server
  * accepts; otherwise it stays and a short message says so. Taps while the
- * request runs are ignored, and the button shows that it is waiting.
+ * request runs are ignored, and the button shows that it is waiting. Inside a
+ * paged list the state lives in the list, by user.
  */
 export function FollowButton({
   idNo,
@@ -34,7 +36,11 @@ export function FollowButton({
   loginFirst = false,
 }: FollowButtonProps): ReactElement {
   const [service] = useState(() => new UserService());
-  const [following, setFollowing] = useState(initial);
+  // In a list the state is kept by user, so a row that scrolls away and back shows the last tap.
+  const [following, setFollowing] = useKeptState(
+    `follow-${idNo}`,
+    () => initial,
+  );
 
   const tap = useSingleFlight(async () => {
     if (loginFirst && !(await CommonService.isLogin())) {

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from "react";
 import { UserInfoEntity } from "../../service/entity/UserInfoEntity";
 import { ChangeNotifier, useNotifier } from "./ChangeNotifier";
 
@@ -31,4 +32,26 @@ export const userInfoModel = new UserInfoModel();
 
 export function useUserInfoModel(): UserInfoModel {
   return useNotifier(userInfoModel);
+}
+
+/**
+ * Runs `load` after each sign-in (the login flag turning true) while the
+ * caller lives, and with `atFirstShow` also when it is first shown signed
+ * in; once each time, also when React mounts the caller twice.
+ */
+export function useOnSignedIn(
+  load: () => void,
+  { atFirstShow }: { atFirstShow: boolean },
+): void {
+  const { login } = useUserInfoModel();
+  const handled = useRef(login && !atFirstShow);
+  const latest = useRef(load);
+  latest.current = load;
+  useEffect(() => {
+    if (!login) handled.current = false;
+    else if (!handled.current) {
+      handled.current = true;
+      latest.current();
+    }
+  }, [login]);
 }

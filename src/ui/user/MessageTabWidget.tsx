@@ -3,11 +3,8 @@ import { useState, type ReactElement } from "react";
 import { UserService } from "../../service/logic/UserService";
 import { useOnCreate } from "../common/useOnCreate";
 import { useMsgCountModel } from "../model/MsgCountModel";
-import {
-  loadUnreadTotal,
-  loadUnreadTotalIfStored,
-  useOnSignedIn,
-} from "./msgCounts";
+import { useOnSignedIn } from "../model/UserInfoModel";
+import { loadUnreadTotal, loadUnreadTotalIfStored } from "./msgCounts";
 import "./MessageTabWidget.css";
 
 /**

@@ -13,8 +13,8 @@ import {
   useMsgCountModel,
   type MsgCountModel,
 } from "../model/MsgCountModel";
-import { userInfoModel } from "../model/UserInfoModel";
-import { loadKindCounts, loadUnreadTotal, useOnSignedIn } from "./msgCounts";
+import { useOnSignedIn, userInfoModel } from "../model/UserInfoModel";
+import { loadKindCounts, loadUnreadTotal } from "./msgCounts";
 import { MsgListWidget } from "./MsgListWidget";
 import "./MsgCenterWidget.css";
 

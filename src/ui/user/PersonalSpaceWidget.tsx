@@ -8,6 +8,7 @@ import { GenderIcon } from "../common/GenderIcon";
 import { LoadingWidet } from "../common/LoadingWidet";
 import { NetImage } from "../common/NetImage";
 import { useOnCreate } from "../common/useOnCreate";
+import { useOnSignedIn } from "../model/UserInfoModel";
 import { headerShift } from "./FloatingHeader";
 import { ListStateText } from "./LoadMoreList";
 import { PersonalPostListWidget } from "./PersonalPostListWidget";
@@ -114,6 +115,8 @@ export function PersonalSpaceWidget({ idNo }: { idNo?: string }): ReactElement {
     }
   };
   useOnCreate(() => void load());
+  // The reader's follow state comes with the summary.
+  useOnSignedIn(() => void load(), { atFirstShow: false });
 
   if (typeof summary === "object")
     return <SpaceBody summary={summary} showFollow={showFollow} />;

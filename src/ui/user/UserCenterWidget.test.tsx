@@ -126,7 +126,7 @@ describe("UserCenterWidget", () => {
     }
   });
 
-  it("a login from an entry answering true loads all three again; leaving it loads nothing", async () => {
+  it("a sign-in from an entry loads all three again, once; leaving the login page loads nothing", async () => {
     await SharedPreferencesUtil.setString("nk-token", "t");
     openPage(<UserCenterWidget />, LOGIN_ROUTE);
     await screen.findByText("煤球");
@@ -134,11 +134,16 @@ describe("UserCenterWidget", () => {
     login.mockResolvedValueOnce(undefined);
     fireEvent.click(screen.getByText("关注"));
     await waitFor(() => expect(login).toHaveBeenCalledWith("/login"));
-    login.mockResolvedValueOnce(true);
+    login.mockImplementationOnce(async () => {
+      signInModel();
+      return true;
+    });
     fireEvent.click(screen.getByText("未登录"));
     await waitFor(() => expect(findProfile).toHaveBeenCalledTimes(2));
+    await new Promise((r) => setTimeout(r, 20));
     expect(findCentre).toHaveBeenCalledTimes(2);
     expect(findCats).toHaveBeenCalledTimes(2);
+    expect(findProfile).toHaveBeenCalledTimes(2);
   });
 
   it('"refresh" from a cat card reloads only the cat cards', async () => {
@@ -219,11 +224,14 @@ describe("UserCenterWidget", () => {
     },
   );
 
-  it("switches the header when the login flag changes elsewhere, loading nothing", async () => {
+  it("a sign-in made elsewhere switches the header and loads the counters and cards", async () => {
     openPage(<UserCenterWidget />, LOGIN_ROUTE);
     await screen.findByText("未登录");
     signInModel(1);
     await screen.findByText("爱猫");
-    expect(findCentre).not.toHaveBeenCalled();
+    await screen.findByText("煤球");
+    await waitFor(() => expect(counterValues()).toEqual(["2", "3", "9"]));
+    expect(findCentre).toHaveBeenCalledTimes(1);
+    expect(findProfile).toHaveBeenCalledTimes(1);
   });
 });

@@ -19,7 +19,11 @@ import { NetImage } from "../common/NetImage";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { loadSerifFont, SERIF_FONT_FAMILY } from "../common/SerifFont";
 import { useOnCreate } from "../common/useOnCreate";
-import { userInfoModel, useUserInfoModel } from "../model/UserInfoModel";
+import {
+  useOnSignedIn,
+  userInfoModel,
+  useUserInfoModel,
+} from "../model/UserInfoModel";
 import { AddCatCardEntry, CatCard } from "./UserCenterCards";
 import { userGenderSymbol } from "./UserCenterRules";
 import "./UserCenterWidget.css";
@@ -70,7 +74,7 @@ const REFRESH = "refresh";
 /**
  * "我": the signed-in user's header, counters, orders entry, cat cards and
  * add-card entry. Built anew each time the tab shows; it loads when a token is
- * stored, and the header follows the login flag.
+ * stored and again after each sign-in, and the header follows the login flag.
  */
 export function UserCenterWidget(): ReactElement {
   const { login, user } = useUserInfoModel();
@@ -111,12 +115,10 @@ export function UserCenterWidget(): ReactElement {
       if (stored) init();
     });
   });
+  // A sign-in made anywhere while the page lives, from its own entries too.
+  useOnSignedIn(init, { atFirstShow: false });
 
-  const openLogin = (): void => {
-    void Navigator.pushNamed<boolean>("/login").then((answer) => {
-      if (answer === true) init();
-    });
-  };
+  const openLogin = (): void => void Navigator.pushNamed("/login");
 
   /** Opens the page while the login flag is set, else the login page. */
   const signedIn =

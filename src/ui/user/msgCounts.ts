@@ -1,10 +1,8 @@
-import { useEffect, useRef } from "react";
 import type { Json } from "../../service/entity/JsonReader";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { CommonService } from "../../service/logic/CommonService";
 import type { UserService } from "../../service/logic/UserService";
 import { msgCountModel } from "../model/MsgCountModel";
-import { useUserInfoModel } from "../model/UserInfoModel";
 
 /** An unread count as the server sends it: an integer, or the answer is broken. */
 function unreadCount(value: Json | undefined, name: string): number {
@@ -43,26 +41,4 @@ export async function loadKindCounts(service: UserService): Promise<void> {
   msgCountModel.setReplyCount(
     unreadCount(d.replyUnReadCount, "replyUnReadCount"),
   );
-}
-
-/**
- * Runs `load` after each sign-in (the login flag turning true) while the
- * caller lives, and with `atFirstShow` also when it is first shown signed
- * in; once each time, also when React mounts the caller twice.
- */
-export function useOnSignedIn(
-  load: () => void,
-  { atFirstShow }: { atFirstShow: boolean },
-): void {
-  const { login } = useUserInfoModel();
-  const handled = useRef(login && !atFirstShow);
-  const latest = useRef(load);
-  latest.current = load;
-  useEffect(() => {
-    if (!login) handled.current = false;
-    else if (!handled.current) {
-      handled.current = true;
-      latest.current();
-    }
-  }, [login]);
 }
