@@ -162,7 +162,7 @@ describe("the add form's wheels and date pickers", () => {
     await cats.page.getByRole("dialog", { name: "选择品种" }).waitFor();
     const first = (await centred(0).textContent()) ?? "";
     await centred(0).tap();
-    await form.locator(".form-row-value", { hasText: first }).waitFor();
+    await form.getByText(first, { exact: true }).waitFor();
     await tapOutside(cats.page);
     await form.getByRole("button", { name: "保存" }).click();
     await userCentre(cats.page).getByText("小白").waitFor();

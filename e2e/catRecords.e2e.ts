@@ -4,6 +4,7 @@ import {
   longPress,
   catPagesPerTest,
   openCentre,
+  reddishCornerPixels,
   sheetItem,
   swipe,
   tapOutside,
@@ -48,9 +49,10 @@ describe("the weight records", () => {
     await turnWheel(cats.page, 1, ".3");
     await page.getByText("12.3KG").waitFor();
     await tapOutside(cats.page);
-    // The wheels open at 0 and ".0" again, while the row keeps its value.
+    // The wheels open at the weight shown, and closing them keeps it.
     await page.getByText("12.3KG").click();
-    await wheel.getByRole("button", { name: "当前选择的是：0" }).waitFor();
+    await wheel.getByRole("button", { name: "当前选择的是：12" }).waitFor();
+    await wheel.getByRole("button", { name: "当前选择的是：.3" }).waitFor();
     await page.getByText("12.3KG").waitFor();
     await tapOutside(cats.page);
 
@@ -99,6 +101,13 @@ describe("the weight records", () => {
       .poll(async () => (await cats.log("/cat/findCatRecordsByType")).length)
       .toBe(loads + 1);
     await expect.poll(chartPoints).toBe("3.2 3.8 4.1 4.5 4.6");
+  });
+
+  it("shows no red of the delete band at a record's edges", async () => {
+    const page = await openRecords("体重记录");
+    const row = page.locator(".swipe-row").first();
+    await row.locator(".cat-record-row").waitFor();
+    expect(await reddishCornerPixels(row)).toBe(0);
   });
 
   it("shows no chart with one weight", async () => {

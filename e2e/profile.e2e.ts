@@ -1,6 +1,11 @@
-import type { Locator } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { MAIN_USER, startApp, type AppServer, type PhonePage } from "./support";
+import {
+  MAIN_USER,
+  pasteInto,
+  startApp,
+  type AppServer,
+  type PhonePage,
+} from "./support";
 import { openCentre, requestedPaths, topPage } from "./userCenterJourney";
 
 let app: AppServer;
@@ -34,12 +39,6 @@ const nickField = (phone: PhonePage) =>
   topPage(phone).getByRole("textbox", { name: "昵称" });
 const saveButton = (phone: PhonePage) =>
   topPage(phone).getByRole("button", { name: "保存" });
-
-/** Pastes a text into a field, as a long press and "粘贴" would. */
-async function pasteInto(field: Locator, text: string): Promise<void> {
-  await field.focus();
-  await field.page().keyboard.insertText(text);
-}
 
 describe("profile editing", () => {
   it("changes the nickname, gender and head picture: update, then upload, and the centre shows them at once", async () => {
@@ -179,14 +178,10 @@ describe("profile editing", () => {
   it("the birthday picker opens at the birthday shown: a quick 确定 keeps it", async () => {
     const phone = await openProfile();
     const page = topPage(phone);
-    const birthday = page.locator(".form-row", { hasText: "生日" });
-    await birthday.getByText("1992-03-10").waitFor();
-    await birthday.click();
+    await page.getByText("1992-03-10").click();
     await phone.page.getByText("确定", { exact: true }).click();
-    await phone.page.locator(".adm-picker").waitFor({ state: "detached" });
-    expect(await birthday.locator(".form-row-value").textContent()).toBe(
-      "1992-03-10",
-    );
+    await phone.page.locator(".adm-picker").waitFor({ state: "hidden" });
+    await page.getByText("1992-03-10").waitFor();
     await app.clearLog();
     await saveButton(phone).click();
     await topPage(phone).locator(".user-center").waitFor();
