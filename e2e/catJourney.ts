@@ -166,14 +166,14 @@ export async function openAddCard(cats: CatPages): Promise<Locator> {
 }
 
 /**
- * Pixels of a shown row's four corners (8 by 8 each) that are tinged red, as
+ * Pixels of a shown row's four corners (8 by 8 device pixels each) that are tinged red, as
  * the swipe row's delete band would tinge them, read from a screenshot.
  */
 export async function reddishCornerPixels(row: Locator): Promise<number> {
   const page = row.page();
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
-  const shot = await page.screenshot({ clip: box, scale: "css" });
+  const shot = await page.screenshot({ clip: box, scale: "device" });
   return page.evaluate(async (png) => {
     const picture = new Image();
     picture.src = `data:image/png;base64,${png}`;

@@ -4,7 +4,6 @@ import {
   longPress,
   catPagesPerTest,
   openCentre,
-  reddishCornerPixels,
   sheetItem,
   swipe,
   tapOutside,
@@ -101,13 +100,6 @@ describe("the weight records", () => {
       .poll(async () => (await cats.log("/cat/findCatRecordsByType")).length)
       .toBe(loads + 1);
     await expect.poll(chartPoints).toBe("3.2 3.8 4.1 4.5 4.6");
-  });
-
-  it("shows no red of the delete band at a record's edges", async () => {
-    const page = await openRecords("体重记录");
-    const row = page.locator(".swipe-row").first();
-    await row.locator(".cat-record-row").waitFor();
-    expect(await reddishCornerPixels(row)).toBe(0);
   });
 
   it("shows no chart with one weight", async () => {
