@@ -13,6 +13,8 @@ export default defineConfig({
   base: "./",
   test: {
     environment: "jsdom",
+    // The app's zone, as in the browser tests: a date taken through UTC shows.
+    env: { TZ: "Asia/Shanghai" },
     // Screen tests render real antd-mobile components; a loaded CI machine needs the room.
     testTimeout: 15_000,
     setupFiles: ["src/test/fakeServerBase.ts", "src/test/setup.ts"],

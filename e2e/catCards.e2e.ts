@@ -139,6 +139,70 @@ describe("adding a cat card", () => {
   });
 });
 
+describe("the add form's wheels and date pickers", () => {
+  /** Today in the phone's zone, "yyyy-MM-dd". */
+  const today = () =>
+    cats.page.evaluate(() => {
+      const d = new Date();
+      const two = (n: number) => String(n).padStart(2, "0");
+      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+    });
+  const centred = (column: number) =>
+    cats.page
+      .locator(".adm-picker-view-column")
+      .nth(column)
+      .locator('.adm-picker-view-column-item[data-selected="true"]');
+  const confirm = async () => {
+    await cats.page.getByText("确定", { exact: true }).click();
+    await cats.page.locator(".adm-picker").waitFor({ state: "detached" });
+  };
+
+  it("a tap on the centred breed chooses it", async () => {
+    const form = await openAddCard();
+    await form.getByPlaceholder("请在此输入昵称").fill("小白");
+    await form.getByText("选择品种").click();
+    await cats.page.getByRole("dialog", { name: "选择品种" }).waitFor();
+    const first = (await centred(0).textContent()) ?? "";
+    await centred(0).tap();
+    await form.getByText(first, { exact: true }).waitFor();
+    await tapOutside(cats.page);
+    await form.getByRole("button", { name: "保存" }).click();
+    await userCentre(cats.page).getByText("小白").waitFor();
+    const [sent] = await cats.log("/cat/addCatCard");
+    expect(sent.json).toMatchObject({ breed: 1 });
+  });
+
+  it("each date row opens at its own day, or today when it has none", async () => {
+    const form = await openAddCard();
+    await form.getByPlaceholder("请在此输入昵称").fill("小白");
+    await form.getByText("选择出生日期").click();
+    await turnWheel(cats.page, 0, "2020");
+    await turnWheel(cats.page, 1, "5");
+    await turnWheel(cats.page, 2, "12");
+    await confirm();
+    await form.getByText("2020-05-12").waitFor();
+
+    // A quick 确定 on the other row gives today, not the birthday.
+    await form.getByText("选择到家日期").click();
+    await confirm();
+    const homeday = await today();
+    await form.getByText(homeday).waitFor();
+
+    // The birthday row opens at its own day again.
+    await form.getByText("2020-05-12").click();
+    await expect
+      .poll(async () =>
+        Promise.all([0, 1, 2].map((c) => centred(c).textContent())),
+      )
+      .toEqual(["2020", "5", "12"]);
+    await confirm();
+    await form.getByRole("button", { name: "保存" }).click();
+    await userCentre(cats.page).getByText("小白").waitFor();
+    const [sent] = await cats.log("/cat/addCatCard");
+    expect(sent.json).toMatchObject({ birthday: "2020-05-12", homeday });
+  });
+});
+
 describe("the cat centre and the edit form", () => {
   it("shows the card, edits it from the panel and reloads without the loading picture", async () => {
     const centre = await openCentre(TUANZI);

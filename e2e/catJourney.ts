@@ -164,3 +164,37 @@ export async function openAddCard(cats: CatPages): Promise<Locator> {
   await form.getByRole("heading", { name: "新增猫卡" }).waitFor();
   return form;
 }
+
+/**
+ * Pixels of a shown row's four corners (8 by 8 device pixels each) that are tinged red, as
+ * the swipe row's delete band would tinge them, read from a screenshot.
+ */
+export async function reddishCornerPixels(row: Locator): Promise<number> {
+  const page = row.page();
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const shot = await page.screenshot({ clip: box, scale: "device" });
+  return page.evaluate(async (png) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${png}`;
+    await picture.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const g = canvas.getContext("2d")!;
+    g.drawImage(picture, 0, 0);
+    const size = 8;
+    let red = 0;
+    for (const [x, y] of [
+      [0, 0],
+      [picture.width - size, 0],
+      [0, picture.height - size],
+      [picture.width - size, picture.height - size],
+    ]) {
+      const { data } = g.getImageData(x, y, size, size);
+      for (let i = 0; i < data.length; i += 4)
+        if (data[i] - data[i + 1] > 12 && data[i] - data[i + 2] > 12) red++;
+    }
+    return red;
+  }, shot.toString("base64"));
+}

@@ -50,9 +50,10 @@ describe("the weight records", () => {
     await turnWheel(cats.page, 1, ".3");
     await page.getByText("12.3KG").waitFor();
     await tapOutside(cats.page);
-    // The wheels open at 0 and ".0" again, while the row keeps its value.
+    // The wheels open at the weight shown, and closing them keeps it.
     await page.getByText("12.3KG").click();
-    await wheel.getByRole("button", { name: "当前选择的是：0" }).waitFor();
+    await wheel.getByRole("button", { name: "当前选择的是：12" }).waitFor();
+    await wheel.getByRole("button", { name: "当前选择的是：.3" }).waitFor();
     await page.getByText("12.3KG").waitFor();
     await tapOutside(cats.page);
 

@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import {
   longPress,
   catPagesPerTest,
+  reddishCornerPixels,
   openCentre,
   sheetItem,
   swipe,
@@ -72,6 +73,13 @@ describe("the doctor visits", () => {
     await cats.page.goBack();
     await list.getByText("爱宠动物医院").waitFor();
     expect(await cats.page.getByText("2/2").count()).toBe(0);
+  });
+
+  it("shows no red of the delete band at a card's rounded corners", async () => {
+    const list = await openVisits();
+    const card = list.getByLabel(/^就诊 /).filter({ hasText: "毛球症" });
+    await card.getByText("呕吐").waitFor();
+    expect(await reddishCornerPixels(card)).toBe(0);
   });
 
   it("checks the form, refuses the separators, then uploads the photos and saves the visit", async () => {

@@ -234,6 +234,28 @@ describe("the form", () => {
     expect(await total(phone)).toBe("￥180.0");
   });
 
+  it("the cat wheel opens at the chosen count; closed without a turn it keeps it", async () => {
+    const phone = await openOrderForm(app);
+    await pickDates(phone, 1);
+    await chooseCats(phone, 4);
+    await topPage(phone).getByText("猫咪数量").click();
+    const wheel = phone.page.locator(".adm-picker-view");
+    await wheel.waitFor();
+    await expect
+      .poll(() => wheel.locator('[data-selected="true"]').first().textContent())
+      .toBe("4");
+    await phone.page.mouse.click(200, 80);
+    await wheel.waitFor({ state: "detached" });
+    expect(await topPage(phone).locator(".cat-count").textContent()).toBe(
+      "4只",
+    );
+    await fillContact(phone);
+    await topPage(phone).getByText("提交订单").click();
+    await heading(phone, "支付订单");
+    const [order] = await sent(app, "/order/addDoorFeedOrder");
+    expect(order.json).toMatchObject({ catCount: 4 });
+  });
+
   it("checks its fields in order and sends nothing until they pass", async () => {
     const phone = await openOrderForm(app);
     const form = topPage(phone);

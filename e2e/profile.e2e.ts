@@ -1,7 +1,13 @@
 // Pages: UserCenterWidget, UserInfoWidget with ImageEditPickWidget and
 // ImageCropPage (the head picture).
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { MAIN_USER, startApp, type AppServer, type PhonePage } from "./support";
+import {
+  MAIN_USER,
+  pasteInto,
+  startApp,
+  type AppServer,
+  type PhonePage,
+} from "./support";
 import { openCentre, requestedPaths, topPage } from "./userCenterJourney";
 
 let app: AppServer;
@@ -44,10 +50,23 @@ describe("profile editing", () => {
       .poll(() => nickField(phone).inputValue())
       .toBe(MAIN_USER.nickName);
 
-    // The nickname stops at 8 and the signature at 40 while typing.
+    // The nickname takes a longer text, typed or pasted, and "保存" refuses
+    // it; the signature stops at 40 while typing.
     await nickField(phone).fill("");
     await nickField(phone).pressSequentially("一二三四五六七八九");
-    expect(await nickField(phone).inputValue()).toBe("一二三四五六七八");
+    expect(await nickField(phone).inputValue()).toBe("一二三四五六七八九");
+    await page.getByText("9/8").waitFor();
+    await nickField(phone).fill("");
+    await pasteInto(nickField(phone), "一二三四五六七八九十甲乙");
+    expect(await nickField(phone).inputValue()).toBe(
+      "一二三四五六七八九十甲乙",
+    );
+    await page.getByText("12/8").waitFor();
+    await app.clearLog();
+    await saveButton(phone).click();
+    await phone.page.getByText("昵称不能超过8个字").waitFor();
+    expect(await requestedPaths(app)).toEqual([]);
+    await nickField(phone).fill("一二三四五六七八");
     await page.getByText("8/8").waitFor();
     await page.getByLabel("个性签名：").fill("");
     await page.getByLabel("个性签名：").pressSequentially("签".repeat(41));
@@ -57,7 +76,7 @@ describe("profile editing", () => {
     await phone.page
       .locator(".adm-action-sheet-button-item", { hasText: "女" })
       .click();
-    await page.locator(".user-info-value", { hasText: "女" }).waitFor();
+    await page.locator(".form-row-value", { hasText: "女" }).waitFor();
 
     const chooser = phone.page.waitForEvent("filechooser");
     await page.getByText("头像").click();
@@ -156,6 +175,20 @@ describe("profile editing", () => {
         phone.console.some((l) => l.startsWith("log: Caught error: ")),
       )
       .toBe(true);
+  });
+
+  it("the birthday picker opens at the birthday shown: a quick 确定 keeps it", async () => {
+    const phone = await openProfile();
+    const page = topPage(phone);
+    await page.getByText("1992-03-10").click();
+    await phone.page.getByText("确定", { exact: true }).click();
+    await phone.page.locator(".adm-picker").waitFor({ state: "hidden" });
+    await page.getByText("1992-03-10").waitFor();
+    await app.clearLog();
+    await saveButton(phone).click();
+    await topPage(phone).locator(".user-center").waitFor();
+    const [update] = await app.log();
+    expect(update.json).toMatchObject({ birthday: "1992-03-10" });
   });
 
   it("a refused update shows the server's message", async () => {

@@ -5,12 +5,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   DEMO_SMS_CODE,
   MAIN_USER,
+  pasteInto,
   startApp,
   type AppBuild,
   type AppServer,
   type PhonePage,
 } from "./support";
 import { openCentre, tapTab, topPage } from "./userCenterJourney";
+
+const PASTE_CUT = "意见反馈最多500字，粘贴的内容超出部分已去掉";
 
 const ROWS = ["账号设置", "意见反馈", "用户协议及隐私政策"];
 const REVIEW_ROW = "给个五星好评（喵邻需要你）";
@@ -148,6 +151,19 @@ describe("feedback", () => {
     await field(phone).fill("喵".repeat(499));
     await field(phone).pressSequentially("呜哇");
     expect(await field(phone).inputValue()).toBe(`${"喵".repeat(499)}呜`);
+    await topPage(phone).getByText("500/500").waitFor();
+  });
+
+  it("shows the count and says when a paste was cut", async () => {
+    const phone = await openFeedback(await appFor());
+    await pasteInto(field(phone), "喵".repeat(300));
+    await topPage(phone).getByText("300/500").waitFor();
+    expect(await phone.page.getByText(PASTE_CUT).count()).toBe(0);
+    await pasteInto(field(phone), "呜".repeat(300));
+    await phone.page.getByText(PASTE_CUT).waitFor();
+    expect(await field(phone).inputValue()).toBe(
+      "喵".repeat(300) + "呜".repeat(200),
+    );
     await topPage(phone).getByText("500/500").waitFor();
   });
 });

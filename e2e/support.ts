@@ -224,3 +224,12 @@ export async function closeAll(): Promise<void> {
   if (browser) await (await browser).close();
   browser = undefined;
 }
+
+/** Pastes a text into a field through the clipboard, as a long press and "粘贴" would. */
+export async function pasteInto(field: Locator, text: string): Promise<void> {
+  const page = field.page();
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await field.focus();
+  await page.keyboard.press("ControlOrMeta+V");
+}

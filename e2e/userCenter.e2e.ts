@@ -138,6 +138,46 @@ describe("user centre", () => {
     expect(phone.pageErrors).toEqual([]);
   });
 
+  it("cuts a long cat name with an ellipsis inside its card, and the card below takes its taps", async () => {
+    const cards = await serverData<Record<string, unknown>[]>(
+      app,
+      "/cat/findUserCatCards",
+      MAIN_USER.token,
+    );
+    const long = "长".repeat(200);
+    await app.fault({
+      path: "/cat/findUserCatCards",
+      body: JSON.stringify({
+        code: "100",
+        msg: "",
+        data: [{ ...cards[0], nickName: long }, ...cards.slice(1)],
+      }),
+      contentType: "application/json;charset=UTF-8",
+    });
+    const phone = await openCentre(app, { token: MAIN_USER.token });
+    const centre = topPage(phone);
+    const first = centre.locator(".user-center-cat").first();
+    const name = first.locator(".user-center-cat-name");
+    await name.getByText(long).waitFor();
+    const card = (await first.boundingBox())!;
+    const nameBox = (await name.boundingBox())!;
+    const picture = (await first.locator("img").boundingBox())!;
+    expect(card.height).toBe(110);
+    expect(nameBox.y + nameBox.height).toBeLessThanOrEqual(
+      card.y + card.height,
+    );
+    expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(picture.x);
+    expect(picture.width).toBe(100);
+    expect(await name.evaluate((n) => n.scrollWidth > n.clientWidth)).toBe(
+      true,
+    );
+    // The card below is not covered: a tap on it opens its cat.
+    const secondName = String(cards[1].nickName);
+    await centre.locator(".user-center-cat").nth(1).click({ timeout: 5000 });
+    await topPage(phone).getByRole("heading", { name: secondName }).waitFor();
+    expect(phone.pageErrors).toEqual([]);
+  });
+
   it("is built anew each time its tab shows", async () => {
     const phone = await openCentre(app, { token: MAIN_USER.token });
     await topPage(phone).getByText("团子").waitFor();

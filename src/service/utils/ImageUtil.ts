@@ -1,3 +1,4 @@
+import { twoDigits } from "./DateText";
 import { decodeUpright, encodeJpeg } from "./PictureCanvas";
 import { baseName, fileSystem, type LocalFile } from "./platform/Files";
 import type { PickedAsset } from "./platform/PhotoPicker";
@@ -27,11 +28,10 @@ export function withoutExtension(name: string): string {
 /** Local date and time in ISO 8601 extended form with milliseconds and no zone. */
 export function localIsoTime(ms: number): string {
   const d = new Date(ms);
-  const p = (n: number, width = 2) => String(n).padStart(width, "0");
   return (
-    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}` +
-    `T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}` +
-    `.${p(d.getMilliseconds(), 3)}`
+    `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}` +
+    `T${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}:${twoDigits(d.getSeconds())}` +
+    `.${String(d.getMilliseconds()).padStart(3, "0")}`
   );
 }
 

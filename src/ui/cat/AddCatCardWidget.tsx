@@ -6,6 +6,7 @@ import { CommonWidget } from "../common/CommonWidget";
 import { CatCardFormRows, DEFAULT_HEAD_URL } from "./CatCardFormRows";
 import { breedNames, DEFAULT_CAT_HEAD, withFields } from "./CatCardRules";
 import { useCatCardSave } from "./useCatCardSave";
+import "./CatBarButton.css";
 
 const toast = (message: string) => void CommonWidget.showToast(message);
 
@@ -47,7 +48,6 @@ export function AddCatCardWidget(): ReactElement {
           head={picked ?? DEFAULT_HEAD_URL}
           onPicked={setPicked}
           breeds={breeds}
-          breedWheelAtCard={false}
         />
       </div>
     </>

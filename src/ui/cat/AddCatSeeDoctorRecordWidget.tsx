@@ -14,9 +14,10 @@ import { choosePhotoSource } from "../common/choosePhotoSource";
 import { PhotoStrip } from "../common/PhotoStrip";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { useSingleFlight } from "../common/useSingleFlight";
-import { dayText } from "./CatDates";
-import { CatRow } from "./CatRow";
-import { DateWheel } from "./DateWheel";
+import { dayText } from "../../service/utils/DateText";
+import { DateWheel } from "../common/form/DateWheel";
+import { FormRow } from "../common/form/FormRow";
+import { EARLIEST_DATE } from "./CatDates";
 import {
   joinPhotoAddresses,
   visitTextsProblem,
@@ -24,6 +25,7 @@ import {
   type VisitTexts,
 } from "./DoctorVisitText";
 import "./CatSeeDoctorRecord.css";
+import "./CatBarButton.css";
 
 const PICK_LIMIT = 9;
 const UPLOAD_FAILED = "提交出现异常，请反馈情况给我们！";
@@ -147,11 +149,9 @@ export function AddCatSeeDoctorRecordWidget({
         ),
       })}
       <div className="visit-form">
-        <CatRow
-          label="就诊日期："
-          value={date}
-          onTap={() => setPicking(true)}
-        />
+        <FormRow label="就诊日期：" onTap={() => setPicking(true)}>
+          {date}
+        </FormRow>
         <label className="visit-band visit-band-row">
           <span>就诊医院：</span>
           <Input
@@ -190,9 +190,13 @@ export function AddCatSeeDoctorRecordWidget({
           </div>
         </div>
       </div>
-      {picking && (
-        <DateWheel onPick={setDate} onClose={() => setPicking(false)} />
-      )}
+      <DateWheel
+        open={picking}
+        value={date}
+        min={EARLIEST_DATE}
+        onChange={setDate}
+        onClose={() => setPicking(false)}
+      />
     </>
   );
 }

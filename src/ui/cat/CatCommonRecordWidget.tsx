@@ -1,4 +1,4 @@
-import { Button, PickerView } from "antd-mobile";
+import { Button } from "antd-mobile";
 import { useMemo, useState, type ReactElement } from "react";
 import { CatRecordEntity } from "../../service/entity/CatRecordEntity";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
@@ -7,51 +7,30 @@ import { CommonWidget } from "../common/CommonWidget";
 import { usePage } from "../common/nav/Navigator";
 import { useOnCreate } from "../common/useOnCreate";
 import { useSingleFlight } from "../common/useSingleFlight";
-import { dayText } from "./CatDates";
+import { dayText } from "../../service/utils/DateText";
+import { DateWheel } from "../common/form/DateWheel";
+import { FormRow } from "../common/form/FormRow";
+import { WheelPopup } from "../common/form/WheelPopup";
+import { EARLIEST_DATE } from "./CatDates";
 import {
   RECORD_TYPES,
   recordValueProblem,
   WEIGHT_RECORD,
   WEIGHT_TENTHS,
   WEIGHT_WHOLES,
+  weightParts,
   weightText,
 } from "./CatRecordTexts";
-import { CatRow } from "./CatRow";
-import { DateWheel } from "./DateWheel";
 import { SwipeDeleteRow } from "./SwipeDeleteRow";
 import { recordDeletion } from "./useRecordDeletion";
 import { WeightChartHolder } from "./WeightChartHolder";
 import { weightData } from "./WeightChartRules";
-import { WheelPopup } from "./WheelPopup";
 import "./CatRecords.css";
 
-/** The weight wheels: 150 high, 50 a line, opening at 0 and ".0" every time. */
-function WeightWheel({
-  onPick,
-  onClose,
-}: {
-  onPick: (value: string) => void;
-  onClose: () => void;
-}): ReactElement {
-  const [shown, setShown] = useState<[number, string]>([0, ".0"]);
-  return (
-    <WheelPopup open onClose={onClose} height={150} label="选择体重">
-      <PickerView
-        columns={[
-          WEIGHT_WHOLES.map((n) => ({ label: String(n), value: n })),
-          WEIGHT_TENTHS.map((t) => ({ label: t, value: t })),
-        ]}
-        value={shown}
-        onChange={([whole, tenth]) => {
-          if (typeof whole !== "number" || typeof tenth !== "string") return;
-          setShown([whole, tenth]);
-          onPick(weightText(whole, tenth));
-        }}
-        style={{ "--height": "150px", "--item-height": "50px" }}
-      />
-    </WheelPopup>
-  );
-}
+const WEIGHT_COLUMNS = [
+  WEIGHT_WHOLES.map((n) => ({ label: String(n), value: n })),
+  WEIGHT_TENTHS.map((t) => ({ label: t, value: t })),
+];
 
 /**
  * The simple records of one cat, one type at a time (1 weight, 2 vaccine,
@@ -129,12 +108,12 @@ export function CatCommonRecordWidget({
     <>
       {CommonWidget.appBarV2(texts.title)}
       <div className="cat-records">
-        <CatRow label="日期" value={date} onTap={() => setPicking("date")} />
-        <CatRow
-          label={texts.label}
-          value={value}
-          onTap={() => void chooseValue()}
-        />
+        <FormRow label="日期" onTap={() => setPicking("date")}>
+          {date}
+        </FormRow>
+        <FormRow label={texts.label} onTap={() => void chooseValue()}>
+          {value}
+        </FormRow>
         <div className="cat-records-add">
           <Button
             color="primary"
@@ -162,12 +141,24 @@ export function CatCommonRecordWidget({
           </SwipeDeleteRow>
         ))}
       </div>
-      {picking === "date" && (
-        <DateWheel onPick={setDate} onClose={() => setPicking(undefined)} />
-      )}
-      {picking === "weight" && (
-        <WeightWheel onPick={setValue} onClose={() => setPicking(undefined)} />
-      )}
+      <DateWheel
+        open={picking === "date"}
+        value={date}
+        min={EARLIEST_DATE}
+        onChange={setDate}
+        onClose={() => setPicking(undefined)}
+      />
+      <WheelPopup
+        open={picking === "weight"}
+        onClose={() => setPicking(undefined)}
+        height={150}
+        label="选择体重"
+        columns={WEIGHT_COLUMNS}
+        value={weightParts(value)}
+        onChange={([whole, tenth]) =>
+          setValue(weightText(Number(whole), String(tenth)))
+        }
+      />
     </>
   );
 }

@@ -4,6 +4,7 @@ import {
   recordValueProblem,
   WEIGHT_TENTHS,
   WEIGHT_WHOLES,
+  weightParts,
   weightText,
 } from "./CatRecordTexts";
 
@@ -24,6 +25,14 @@ describe("simple record texts", () => {
     [30, ".9", "30.9KG"],
   ])("weight %d and %s read %s", (whole, tenth, text) => {
     expect(weightText(whole, tenth)).toBe(text);
+  });
+
+  it.each([
+    ["4.5KG", [4, ".5"]],
+    ["30.9KG", [30, ".9"]],
+    ["请选择体重", [undefined, undefined]],
+  ])("the wheels open for %s at %j", (text, parts) => {
+    expect(weightParts(text)).toEqual(parts);
   });
 
   it("offers 0 to 30 whole kilograms and ten tenths", () => {

@@ -52,6 +52,14 @@ export function weightText(whole: number, tenth: string): string {
   return `${whole}${tenth}KG`;
 }
 
+/** Where the weight wheels open for a value: "4.5KG" at 4 and ".5"; any other text at their first lines. */
+export function weightParts(
+  text: string,
+): [number | undefined, string | undefined] {
+  const m = /^(\d+)(\.\d)KG$/.exec(text);
+  return m ? [Number(m[1]), m[2]] : [undefined, undefined];
+}
+
 /** Why the value cannot be recorded (the toast), or undefined when it can. */
 export function recordValueProblem(
   recordType: number,

@@ -18,6 +18,7 @@ import {
 import { SwipeDeleteRow } from "./SwipeDeleteRow";
 import { recordDeletion } from "./useRecordDeletion";
 import "./CatSeeDoctorRecord.css";
+import "./CatBarButton.css";
 
 const VISIT_RECORD = 5;
 

@@ -10,6 +10,7 @@ import { useOnCreate } from "../common/useOnCreate";
 import { CatCardFormRows, DEFAULT_HEAD_URL } from "./CatCardFormRows";
 import { breedNames, withFields } from "./CatCardRules";
 import { useCatCardSave } from "./useCatCardSave";
+import "./CatBarButton.css";
 
 type Detail =
   | { state: "loading" }
@@ -95,7 +96,6 @@ export function ModifyCatCardWidget({ idNo }: { idNo: string }): ReactElement {
             head={picked ?? card?.headPic ?? DEFAULT_HEAD_URL}
             onPicked={setPicked}
             breeds={breeds}
-            breedWheelAtCard
             disabled={!card}
           />
         )}

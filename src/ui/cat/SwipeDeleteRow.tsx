@@ -12,8 +12,8 @@ type Phase = "resting" | "dragging" | "asking" | "collapsing" | "gone";
 /**
  * A list row that a swipe either way past the threshold takes out, once
  * `confirmDismiss` has answered true: it slides out and collapses, then
- * `onDismissed` runs. Any other answer slides it back. Behind it shows the
- * red band "左滑删除". A long press runs `onLongPress`.
+ * `onDismissed` runs. Any other answer slides it back. Behind it, while it
+ * moves, shows the red band "左滑删除". A long press runs `onLongPress`.
  */
 export function SwipeDeleteRow({
   children,
@@ -106,7 +106,10 @@ export function SwipeDeleteRow({
       onPointerLeave={endPress}
       onContextMenu={(e) => e.preventDefault()}
     >
-      <div className="swipe-row-band">{"左滑删除    "}</div>
+      {/* Only while the row moves: at rest its red would show at the card's rounded corners. */}
+      {phase !== "resting" && (
+        <div className="swipe-row-band">{"左滑删除    "}</div>
+      )}
       <div
         {...bind()}
         ref={row}

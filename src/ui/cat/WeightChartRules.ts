@@ -1,3 +1,4 @@
+import { formatDouble } from "../../service/entity/JsonWriter";
 import type { CatRecordEntity } from "../../service/entity/CatRecordEntity";
 
 export interface WeightPoint {
@@ -28,7 +29,7 @@ export function recordWeight(content: string | undefined): number | undefined {
 
 /** A number as written with its decimals: 12 → "12.0", 4.5 → "4.5". */
 export function weightLabel(y: number): string {
-  return Number.isInteger(y) ? y.toFixed(1) : String(y);
+  return formatDouble(y);
 }
 
 export function bottomTitle(recordTime: string | undefined): string {

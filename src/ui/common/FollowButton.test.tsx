@@ -52,7 +52,8 @@ describe("FollowButton", () => {
       follow.mockResolvedValue(answer);
       show({ following });
       await tap();
-      expect(button()).toHaveTextContent(label);
+      // The whole label: "关注" is also inside "已关注".
+      expect(button().textContent).toBe(label);
       expect(await screen.findByText(message)).toBeInTheDocument();
     },
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dateTimeText } from "./DateTimeText";
+import { dateTimeText } from "../../service/utils/DateText";
 import {
   bodyPictureList,
   cardText,

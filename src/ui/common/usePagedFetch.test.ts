@@ -103,6 +103,14 @@ describe("usePagedFetch", () => {
       empty: true,
     },
     { name: '"end" first', answers: ["end"], ended: true, empty: true },
+    // The end is told by the rows received, not by those shown: two new
+    // rows of a full page do not end the list.
+    {
+      name: "a full page holding a row already shown",
+      answers: [page(FULL), page(["3", "4", "5"])],
+      ended: false,
+      empty: false,
+    },
     {
       name: "an empty later page",
       answers: [page(FULL), page([])],

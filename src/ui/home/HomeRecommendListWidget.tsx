@@ -2,7 +2,7 @@ import { useState, type ReactElement } from "react";
 import type { BasePost } from "../../service/entity/BasePost";
 import { PostService } from "../../service/logic/PostService";
 import { CommonWidget } from "../common/CommonWidget";
-import { dateTimeText } from "../common/DateTimeText";
+import { dateTimeText } from "../../service/utils/DateText";
 import { ListPostInfoWidget } from "../common/ListPostInfoWidget";
 import { PagedList } from "../common/PagedList";
 import { usePagedFetch } from "../common/usePagedFetch";

@@ -6,7 +6,7 @@ import { BaseUser } from "../../service/entity/BaseUser";
 import { AddPostReplyReqEntity } from "../../service/entity/req/AddPostReplyReqEntity";
 import { PostService } from "../../service/logic/PostService";
 import { CommonWidget } from "../common/CommonWidget";
-import { dateTimeText } from "../common/DateTimeText";
+import { dateTimeText } from "../../service/utils/DateText";
 import { LllegalReportWidget } from "../common/LllegalReportWidget";
 import { LoadFailedWidget } from "../common/LoadFailedWidget";
 import { Navigator, usePage } from "../common/nav/Navigator";

@@ -3,6 +3,7 @@
  * "yyyy-MM-dd" from their year, month and day, never through UTC, so every
  * time zone sends the days the customer tapped.
  */
+import { twoDigits } from "../../service/utils/DateText";
 
 /** A month: `month` counts from 1. */
 export interface CalendarMonth {
@@ -61,11 +62,9 @@ export function monthCells({ year, month }: CalendarMonth): (number | null)[] {
   return cells;
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /** "yyyy-MM-dd" of a local calendar date. */
 export function dayKey(year: number, month: number, day: number): string {
-  return `${String(year).padStart(4, "0")}-${two(month)}-${two(day)}`;
+  return `${String(year).padStart(4, "0")}-${twoDigits(month)}-${twoDigits(day)}`;
 }
 
 /** A "yyyy-MM-dd" text read as a local date and written again (an overflowing day rolls over); undefined when it is not one. */

@@ -1,7 +1,7 @@
 import type { DoorFeedPriceRsp } from "../../service/entity/rsp/DoorFeedPriceRspEntity";
 import type { FindDFOrderDetailData } from "../../service/entity/rsp/FindDFOrderDetailData";
-import type { PriceLine } from "./DoorFeedPrice";
-import { maybeMoneyText, serviceDayCount } from "./MoneyText";
+import { extraCatCount, type PriceLine } from "./DoorFeedPrice";
+import { yuanText } from "../common/MoneyText";
 
 const positive = (v: number | undefined): v is number =>
   v !== undefined && v > 0;
@@ -17,26 +17,31 @@ export function detailPriceLines(
   const days = serviceDayCount(order.serviceDates);
   const lines: PriceLine[] = [
     {
-      text: `标准服务费用： ￥${maybeMoneyText(prices.basePrice)}/天 x ${days}天 = `,
-      amount: ` ￥${maybeMoneyText(order.basePrice)}\n`,
+      text: `标准服务费用： ${yuanText(prices.basePrice)}/天 x ${days}天 = `,
+      amount: ` ${yuanText(order.basePrice)}\n`,
     },
   ];
   if (positive(order.catOverPrice))
     lines.push({
-      text: `猫咪数量超额费用： ￥${maybeMoneyText(prices.overLimitCatPrice)}/只 x ${(order.catCount ?? 0) - 2}只 x ${days}天 = `,
-      amount: `￥${maybeMoneyText(order.catOverPrice)}\n`,
+      text: `猫咪数量超额费用： ${yuanText(prices.overLimitCatPrice)}/只 x ${extraCatCount(order.catCount ?? 0)}只 x ${days}天 = `,
+      amount: `${yuanText(order.catOverPrice)}\n`,
     });
   if (positive(order.changeSandPrice))
     lines.push({
-      text: `换整盆猫砂 ￥${maybeMoneyText(prices.changeSandPrice)}/次 x 1次 =`,
-      amount: ` ￥${maybeMoneyText(order.changeSandPrice)}\n`,
+      text: `换整盆猫砂 ${yuanText(prices.changeSandPrice)}/次 x 1次 =`,
+      amount: ` ${yuanText(order.changeSandPrice)}\n`,
     });
   if (positive(order.playPrice))
     lines.push({
-      text: `陪猫玩20分钟 ￥${maybeMoneyText(prices.playWithCatPrice)}/次 x ${days}天 =`,
-      amount: ` ￥${maybeMoneyText(order.playPrice)}\n`,
+      text: `陪猫玩20分钟 ${yuanText(prices.playWithCatPrice)}/次 x ${days}天 =`,
+      amount: ` ${yuanText(order.playPrice)}\n`,
     });
   return lines;
+}
+
+/** The number of service days of an order: the parts of its dates at ",". */
+export function serviceDayCount(serviceDates: string | undefined): number {
+  return (serviceDates ?? "").split(",").length;
 }
 
 /** The add-ons the order holds (own flag 1), for the row under the cats. */

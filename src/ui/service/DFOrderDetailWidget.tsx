@@ -20,7 +20,7 @@ import {
   remarkPictures,
 } from "./DFOrderDetailLines";
 import { DFOrderListWidget } from "./DFOrderListWidget";
-import { maybeMoneyText } from "./MoneyText";
+import { yuanText } from "../common/MoneyText";
 import { registerWechat } from "./orderPages";
 import { OrderPayWidget } from "./OrderPayWidget";
 import "./OrderPages.css";
@@ -196,9 +196,7 @@ function OrderDetailBody({ prices, order }: Loaded): ReactElement {
         {CommonWidget.dividerLine({ marginBottom: 0 })}
         <div className="order-total">
           订单总价：
-          <span className="order-amount">
-            ￥{maybeMoneyText(order.totalPrice)}
-          </span>
+          <span className="order-amount">{yuanText(order.totalPrice)}</span>
         </div>
       </div>
       <div className="order-block detail-contact">

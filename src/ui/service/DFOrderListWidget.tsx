@@ -8,7 +8,8 @@ import { usePage } from "../common/nav/Navigator";
 import { onDemand } from "../common/nav/RoutesConfig";
 import { useOnCreate } from "../common/useOnCreate";
 import { DFOrderDetailWidget } from "./DFOrderDetailWidget";
-import { maybeMoneyText, serviceDayCount } from "./MoneyText";
+import { yuanText } from "../common/MoneyText";
+import { serviceDayCount } from "./DFOrderDetailLines";
 import { OrderPages } from "./orderPages";
 import "./OrderPages.css";
 import "./DFOrderListWidget.css";
@@ -41,9 +42,7 @@ function OrderCard({ order }: { order: FindDFOrderListData }): ReactElement {
       </div>
       <div className="order-card-sum">
         <span className="order-card-time">合计：</span>
-        <span className="order-amount">
-          ￥{maybeMoneyText(order.orderPrice)}
-        </span>
+        <span className="order-amount">{yuanText(order.orderPrice)}</span>
       </div>
     </button>
   );

@@ -1,5 +1,5 @@
 import { useDrag } from "@use-gesture/react";
-import { Input, PickerView, Popup, Switch, TextArea } from "antd-mobile";
+import { Input, Popup, Switch, TextArea } from "antd-mobile";
 import { CheckCircleFill, DownOutline } from "antd-mobile-icons";
 import { useRef, useState, type ReactElement } from "react";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
@@ -10,7 +10,10 @@ import { fileSystem, type LocalFile } from "../../service/utils/platform/Files";
 import { pickPhotos } from "../../service/utils/platform/PhotoPicker";
 import { CommonWidget, trackOverlay } from "../common/CommonWidget";
 import { CustomFloatingActionButtonLocation } from "../common/CustomFloatingActionButtonLocation";
+import { FormRow } from "../common/form/FormRow";
+import { WheelPopup } from "../common/form/WheelPopup";
 import { HtmlViewWidget } from "../common/HtmlViewWidget";
+import { maybeMoneyText, yuanText } from "../common/MoneyText";
 import { choosePhotoSource } from "../common/choosePhotoSource";
 import { PhotoStrip } from "../common/PhotoStrip";
 import { Navigator, usePage } from "../common/nav/Navigator";
@@ -22,7 +25,6 @@ import { useSingleFlight } from "../common/useSingleFlight";
 import {
   orderPrice,
   priceSheetLines,
-  totalText,
   unitPrices,
   type PricedChoices,
 } from "./DoorFeedPrice";
@@ -37,18 +39,15 @@ import {
   uploadedAddresses,
   type DoorFeedOrderForm,
 } from "./DoorFeedOrderRules";
-import { maybeMoneyText } from "./MoneyText";
 import { OrderPages, registerWechat } from "./orderPages";
 import { OrderPayWidget } from "./OrderPayWidget";
 import "./OrderPages.css";
 import "./DoorFeedOrderWidget.css";
 
-const CAT_COLUMN = [
-  Array.from({ length: 10 }, (_, i) => ({
-    label: String(i + 1),
-    value: String(i + 1),
-  })),
-];
+const CAT_LINES = Array.from({ length: 10 }, (_, i) => ({
+  label: String(i + 1),
+  value: i + 1,
+}));
 
 const FAILED_TIP = "提交订单出现异常，请联系客服处理！";
 
@@ -113,7 +112,6 @@ export function DoorFeedOrderWidget(): ReactElement {
   const [catWheelOpen, setCatWheelOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const uploaded = useRef<Uploaded | undefined>(undefined);
-  const wheel = useRef<{ close(): void } | undefined>(undefined);
   const sheet = useRef<{ close(): void } | undefined>(undefined);
 
   const prices = unitPrices(priceRsp);
@@ -147,12 +145,9 @@ export function DoorFeedOrderWidget(): ReactElement {
     calcTotalPrice({ days: dates.length });
   };
 
-  const openCatWheel = () => {
-    setCatWheelOpen(true);
-    wheel.current = trackOverlay(() => {
-      setCatWheelOpen(false);
-      calcTotalPrice();
-    });
+  const closeCatWheel = () => {
+    setCatWheelOpen(false);
+    calcTotalPrice();
   };
 
   const openSheet = () => {
@@ -284,15 +279,20 @@ export function DoorFeedOrderWidget(): ReactElement {
             </button>
           </div>
           {CommonWidget.dividerLine({ marginTop: 0 })}
-          <button type="button" className="form-row" onClick={openCatWheel}>
-            <span className="form-label">
-              {"猫咪数量:\n"}
-              <span className="form-note">
-                超过2只每只额外收取{unit((p) => p.overLimitCatPrice)}元费用
-              </span>
-            </span>
+          <FormRow
+            label={
+              <>
+                {"猫咪数量:\n"}
+                <span className="form-note">
+                  超过2只每只额外收取{unit((p) => p.overLimitCatPrice)}元费用
+                </span>
+              </>
+            }
+            chevron={false}
+            onTap={() => setCatWheelOpen(true)}
+          >
             <span className="cat-count">{catNum}只</span>
-          </button>
+          </FormRow>
           {CommonWidget.dividerLine({ marginTop: 0 })}
           <div className="form-card">
             <div>附加服务：</div>
@@ -352,23 +352,21 @@ export function DoorFeedOrderWidget(): ReactElement {
             value={detailAddress}
             onChange={setDetailAddress}
           />
-          <button
-            type="button"
-            className="form-row"
-            onClick={() => void chooseKeyGet()}
+          <FormRow
+            label="钥匙送达方式："
+            chevron={false}
+            onTap={() => void chooseKeyGet()}
           >
-            <span>钥匙送达方式：</span>
-            <span className="form-value">{keyGetMethod}</span>
-          </button>
+            {keyGetMethod}
+          </FormRow>
           {CommonWidget.dividerLine({ marginTop: 0 })}
-          <button
-            type="button"
-            className="form-row"
-            onClick={() => void chooseKeyBack()}
+          <FormRow
+            label="钥匙归还方式："
+            chevron={false}
+            onTap={() => void chooseKeyBack()}
           >
-            <span>钥匙归还方式：</span>
-            <span className="form-value">{keyBackMethod}</span>
-          </button>
+            {keyBackMethod}
+          </FormRow>
           <TextArea
             className="form-area"
             rows={2}
@@ -442,7 +440,7 @@ export function DoorFeedOrderWidget(): ReactElement {
           <span>
             合计：
             <span className="order-amount order-sum">
-              {totalText(totalPrice)}
+              {yuanText(totalPrice)}
             </span>
           </span>
           <button type="button" className="sheet-open" onClick={openSheet}>
@@ -461,20 +459,15 @@ export function DoorFeedOrderWidget(): ReactElement {
           {CommonWidget.customerServiceBtnWidget()}
         </CustomFloatingActionButtonLocation>
       </div>
-      <Popup
-        visible={catWheelOpen}
-        onMaskClick={() => wheel.current?.close()}
-        bodyStyle={{ height: 250 }}
-      >
-        {catWheelOpen && (
-          <PickerView
-            columns={CAT_COLUMN}
-            defaultValue={["1"]}
-            style={{ "--height": "250px", "--item-height": "50px" }}
-            onChange={(v) => setCatNum(Number(v[0] ?? 1))}
-          />
-        )}
-      </Popup>
+      <WheelPopup
+        open={catWheelOpen}
+        onClose={closeCatWheel}
+        height={250}
+        label="选择猫咪数量"
+        columns={[CAT_LINES]}
+        value={[catNum]}
+        onChange={([count]) => setCatNum(count)}
+      />
       <Popup
         visible={sheetOpen}
         onMaskClick={() => sheet.current?.close()}
@@ -493,7 +486,7 @@ export function DoorFeedOrderWidget(): ReactElement {
             {CommonWidget.dividerLine()}
             <div className="order-total price-sheet-total">
               合计：
-              <span className="order-amount">{totalText(totalPrice)}</span>
+              <span className="order-amount">{yuanText(totalPrice)}</span>
             </div>
           </div>
         )}

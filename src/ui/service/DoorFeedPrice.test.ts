@@ -3,12 +3,10 @@ import { DoorFeedPriceRsp } from "../../service/entity/rsp/DoorFeedPriceRspEntit
 import {
   orderPrice,
   priceSheetLines,
-  totalText,
   unitPrices,
   type PricedChoices,
   type UnitPrices,
 } from "./DoorFeedPrice";
-import { moneyText } from "./MoneyText";
 
 const EXAMPLE: UnitPrices = {
   basePrice: 50,
@@ -167,25 +165,5 @@ describe("unitPrices", () => {
     expect(unitPrices(DoorFeedPriceRsp.fromJson({ ...EXAMPLE }))).toEqual(
       EXAMPLE,
     );
-  });
-});
-
-describe("moneyText", () => {
-  it.each([
-    [80, "80.0"],
-    [87.5, "87.5"],
-    [345, "345.0"],
-    [0, "0.0"],
-    [0.30000000000000004, "0.3"],
-    [59.699999999999996, "59.7"],
-    [12.345, "12.345"],
-    [15.5, "15.5"],
-  ])("%s reads %s", (amount, text) => {
-    expect(moneyText(amount)).toBe(text);
-  });
-
-  it("the total reads -- until it can be computed", () => {
-    expect(totalText(undefined)).toBe("￥--");
-    expect(totalText(345)).toBe("￥345.0");
   });
 });

@@ -1,5 +1,5 @@
 import type { DoorFeedPriceRsp } from "../../service/entity/rsp/DoorFeedPriceRspEntity";
-import { maybeMoneyText } from "./MoneyText";
+import { yuanText } from "../common/MoneyText";
 
 /** The priced choices of a door-feeding order. */
 export interface PricedChoices {
@@ -34,6 +34,11 @@ export function unitPrices(
   return { basePrice, overLimitCatPrice, changeSandPrice, playWithCatPrice };
 }
 
+/** The cats charged extra: those above two. */
+export function extraCatCount(catNum: number): number {
+  return catNum > 2 ? catNum - 2 : 0;
+}
+
 export interface OrderPrice {
   base: number;
   extraCats: number;
@@ -50,8 +55,8 @@ export interface OrderPrice {
  */
 export function orderPrice(p: UnitPrices, c: PricedChoices): OrderPrice {
   const base = p.basePrice * c.days;
-  const extraCats = c.catNum > 2 ? c.catNum - 2 : 0;
-  const extra = c.catNum > 2 ? p.overLimitCatPrice * extraCats * c.days : 0.0;
+  const extraCats = extraCatCount(c.catNum);
+  const extra = extraCats > 0 ? p.overLimitCatPrice * extraCats * c.days : 0.0;
   const litter = c.changeSand ? p.changeSandPrice : 0.0;
   const play = c.playWithCat ? p.playWithCatPrice * c.days : 0.0;
   return {
@@ -78,37 +83,32 @@ export function priceSheetLines(
   prices: UnitPrices | undefined,
   c: PricedChoices,
 ): PriceLine[] {
-  const unit = (pick: (p: UnitPrices) => number) =>
-    maybeMoneyText(prices && pick(prices));
+  const yuan = (pick: (p: UnitPrices) => number) =>
+    yuanText(prices && pick(prices));
   const sum = prices && orderPrice(prices, c);
-  const amount = (pick: (s: OrderPrice) => number) =>
-    maybeMoneyText(sum && pick(sum));
-  const extraCats = c.catNum > 2 ? c.catNum - 2 : 0;
+  const yuanAmount = (pick: (s: OrderPrice) => number) =>
+    yuanText(sum && pick(sum));
+  const extraCats = extraCatCount(c.catNum);
   const lines: PriceLine[] = [
     {
-      text: `标准服务费用： ￥${unit((p) => p.basePrice)}/天 x ${c.days}天 = `,
-      amount: ` ￥${amount((s) => s.base)}\n`,
+      text: `标准服务费用： ${yuan((p) => p.basePrice)}/天 x ${c.days}天 = `,
+      amount: ` ${yuanAmount((s) => s.base)}\n`,
     },
   ];
   if (extraCats >= 1)
     lines.push({
-      text: `猫咪数量超额费用： ￥${unit((p) => p.overLimitCatPrice)}/只 x ${extraCats}只 x ${c.days}天 = `,
-      amount: `￥${amount((s) => s.extra)}\n`,
+      text: `猫咪数量超额费用： ${yuan((p) => p.overLimitCatPrice)}/只 x ${extraCats}只 x ${c.days}天 = `,
+      amount: `${yuanAmount((s) => s.extra)}\n`,
     });
   if (c.changeSand)
     lines.push({
-      text: `换整盆猫砂: ￥${unit((p) => p.changeSandPrice)}/次 x 1次 =`,
-      amount: ` ￥${unit((p) => p.changeSandPrice)}\n`,
+      text: `换整盆猫砂: ${yuan((p) => p.changeSandPrice)}/次 x 1次 =`,
+      amount: ` ${yuan((p) => p.changeSandPrice)}\n`,
     });
   if (c.playWithCat)
     lines.push({
-      text: `陪猫玩20分钟: ￥${unit((p) => p.playWithCatPrice)}/次 x ${c.days}天 =`,
-      amount: ` ￥${amount((s) => s.play)}\n`,
+      text: `陪猫玩20分钟: ${yuan((p) => p.playWithCatPrice)}/次 x ${c.days}天 =`,
+      amount: ` ${yuanAmount((s) => s.play)}\n`,
     });
   return lines;
-}
-
-/** "￥" and the total, or "--" while it cannot be computed. */
-export function totalText(total: number | undefined): string {
-  return `￥${maybeMoneyText(total)}`;
 }

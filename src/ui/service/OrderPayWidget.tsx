@@ -12,7 +12,7 @@ import { Navigator, usePage } from "../common/nav/Navigator";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { useSingleFlight } from "../common/useSingleFlight";
 import { DFOrderDetailWidget } from "./DFOrderDetailWidget";
-import { moneyText } from "./MoneyText";
+import { yuanText } from "../common/MoneyText";
 import "./OrderPages.css";
 import "./OrderPayWidget.css";
 
@@ -86,7 +86,7 @@ export function OrderPayWidget({
         style={{ paddingBottom: ScreenMetrics.bottomInset + 20 }}
       >
         <div className="pay-summary">
-          {`订单详情：上门喂养订单\n\n订单金额：￥${moneyText(amount)}`}
+          {`订单详情：上门喂养订单\n\n订单金额：${yuanText(amount)}`}
         </div>
         <div className="pay-heading">选择支付方式</div>
         <div className="pay-method">

@@ -10,6 +10,12 @@ import "./FeedbackWidget.css";
 /** The text travels in the address, so it is kept short. */
 export const FEEDBACK_MAX = 500;
 const FAILED = "提交失败，请稍后重试";
+const PASTE_CUT = `意见反馈最多${FEEDBACK_MAX}字，粘贴的内容超出部分已去掉`;
+
+/** A text's length as a field counts it: a line break is one character. */
+function textLength(text: string): number {
+  return text.replace(/\r\n?/g, "\n").length;
+}
 
 /** "意见反馈": a free text sent with "提交", signed in or not; the text stays after sending. */
 export function FeedbackWidget(): ReactElement {
@@ -63,6 +69,14 @@ export function FeedbackWidget(): ReactElement {
             maxLength={FEEDBACK_MAX}
             value={content}
             onChange={(e) => setContent(e.target.value)}
+            onPaste={(e) => {
+              const { value, selectionStart, selectionEnd } = e.currentTarget;
+              const room =
+                FEEDBACK_MAX - value.length + (selectionEnd - selectionStart);
+              // The field keeps what fits; say that the rest was left out.
+              if (textLength(e.clipboardData.getData("text")) > room)
+                CommonWidget.showSnackBar(PASTE_CUT);
+            }}
           />
           <div className="field-counter">{`${content.length}/${FEEDBACK_MAX}`}</div>
         </div>

@@ -47,6 +47,7 @@ export function CatCard({
         <span className="user-center-cat-line">{`猫卡号:${card.idNo ?? ""}`}</span>
       </span>
       <NetImage
+        className="user-center-cat-picture"
         src={card.headPic}
         alt={card.nickName}
         width={100}

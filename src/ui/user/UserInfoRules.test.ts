@@ -1,10 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  dayText,
-  genderText,
-  profileProblem,
-  saveFailureText,
-} from "./UserInfoRules";
+import { genderText, profileProblem, saveFailureText } from "./UserInfoRules";
 
 describe("profile rules", () => {
   it.each([
@@ -38,10 +33,5 @@ describe("profile rules", () => {
     [undefined, "男"],
   ])("gender %j reads %s", (gender, text) => {
     expect(genderText(gender)).toBe(text);
-  });
-
-  it("writes a picked day in local time", () => {
-    expect(dayText(new Date(2001, 2, 5, 23, 59))).toBe("2001-03-05");
-    expect(dayText(new Date(1900, 0, 1))).toBe("1900-01-01");
   });
 });

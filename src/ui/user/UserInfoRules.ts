@@ -29,9 +29,3 @@ export function saveFailureText(
 export function genderText(gender: number | undefined): string {
   return gender === 2 ? "女" : "男";
 }
-
-/** A picked day as "yyyy-MM-dd" in local time. */
-export function dayText(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}

@@ -108,12 +108,13 @@ describe("UserInfoWidget", () => {
     return opened;
   }
 
-  it("shows the loaded profile and limits the fields while typing, with counters", async () => {
+  it("shows the loaded profile and limits the signature while typing, with counters", async () => {
     await openLoaded();
     expect(introField().value).toBe("爱猫");
     expect(screen.getByText("男")).toBeInTheDocument();
     expect(screen.getByText("1990-01-02")).toBeInTheDocument();
-    expect(nickField().maxLength).toBe(8);
+    // The nickname takes any length while typing; "保存" refuses a long one.
+    expect(nickField().maxLength).toBe(-1);
     expect(introField().maxLength).toBe(40);
     expect(screen.getByText("5/8")).toBeInTheDocument();
     expect(screen.getByText("2/40")).toBeInTheDocument();
@@ -284,10 +285,10 @@ describe("UserInfoWidget", () => {
     fireEvent.click(await screen.findByText("女"));
     await waitFor(() =>
       expect(
-        document.querySelector(".user-info-value")?.textContent,
+        document.querySelector(".form-row-value")?.textContent,
       ).toBeDefined(),
     );
-    await screen.findByText("女", { selector: ".user-info-value" });
+    await screen.findByText("女", { selector: ".form-row-value" });
     fireEvent.click(saveButton());
     await result;
     expect(update.mock.calls[0][0].gender).toBe(2);

@@ -1,13 +1,6 @@
 import { HEAD_PIC_KEY, NICKNAME_KEY } from "../../service/logic/CommonService";
-import { DatePicker, Input, type InputRef } from "antd-mobile";
-import { RightOutline } from "antd-mobile-icons";
-import {
-  useEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from "react";
+import { Input } from "antd-mobile";
+import { useState, type ReactElement } from "react";
 import {
   BuildSettings,
   staticPicture,
@@ -18,7 +11,9 @@ import type { FindUserInfoRspEntity } from "../../service/entity/rsp/FindUserInf
 import { UserService } from "../../service/logic/UserService";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
 import type { LocalFile } from "../../service/utils/platform/Files";
-import { CommonWidget, trackOverlay } from "../common/CommonWidget";
+import { CommonWidget } from "../common/CommonWidget";
+import { DayPicker } from "../common/form/DateWheel";
+import { FormRow } from "../common/form/FormRow";
 import { ImageEditPickWidget } from "../common/ImageEditPickWidget";
 import { LocalImage } from "../common/LocalImage";
 import { NetImage } from "../common/NetImage";
@@ -28,7 +23,6 @@ import { useOnCreate } from "../common/useOnCreate";
 import { useSingleFlight } from "../common/useSingleFlight";
 import { userInfoModel } from "../model/UserInfoModel";
 import {
-  dayText,
   genderText,
   INTRO_MAX,
   NICKNAME_MAX,
@@ -53,37 +47,6 @@ interface Edits {
 
 type Load = "loading" | "failed" | "done";
 
-function Row({
-  label,
-  height = 50,
-  onClick,
-  children,
-}: {
-  label: string;
-  height?: number;
-  onClick?: () => void;
-  children?: ReactNode;
-}): ReactElement {
-  return (
-    <div className="user-info-row" style={{ height }} onClick={onClick}>
-      <span className="user-info-label">{label}</span>
-      <span className="user-info-value">{children}</span>
-      <RightOutline color="#9E9E9E" fontSize={15} />
-    </div>
-  );
-}
-
-/** Registers a shown chooser with the back key, which then closes it. */
-function useBackCloses(visible: boolean, close: () => void): void {
-  const latest = useRef(close);
-  latest.current = close;
-  useEffect(() => {
-    if (!visible) return;
-    const overlay = trackOverlay(() => latest.current());
-    return () => overlay.close();
-  }, [visible]);
-}
-
 /**
  * "个人信息": head picture, nickname, gender, birthday and signature. The
  * profile loads when the page opens; "保存" waits for it, and what the user
@@ -101,7 +64,6 @@ export function UserInfoWidget(_props: {
   const [edits, setEdits] = useState<Edits>({});
   const [headFile, setHeadFile] = useState<LocalFile>();
   const [picking, setPicking] = useState(false);
-  const nickNameInput = useRef<InputRef>(null);
 
   const loadProfile = (): void => {
     setLoad("loading");
@@ -122,7 +84,6 @@ export function UserInfoWidget(_props: {
     );
   };
   useOnCreate(loadProfile);
-  useBackCloses(picking, () => setPicking(false));
 
   const nickName = edits.nickName ?? profile?.nickName ?? "";
   const intro = edits.intro ?? profile?.intro ?? "";
@@ -213,7 +174,11 @@ export function UserInfoWidget(_props: {
             个人信息加载失败，点击重试
           </button>
         )}
-        <Row label="头像" height={80} onClick={() => void pickHead()}>
+        <FormRow
+          label="头像"
+          className="user-info-row user-info-head-row"
+          onTap={() => void pickHead()}
+        >
           {headFile ? (
             <LocalImage className="user-info-head" file={headFile} alt="头像" />
           ) : (
@@ -225,24 +190,31 @@ export function UserInfoWidget(_props: {
               round
             />
           )}
-        </Row>
-        <Row label="昵称" onClick={() => nickNameInput.current?.focus()}>
+        </FormRow>
+        {/* No limit while typing: a longer name is refused at "保存". */}
+        <FormRow label="昵称" className="user-info-row">
           <Input
-            ref={nickNameInput}
             className="user-info-nickname"
             aria-label="昵称"
             value={nickName}
-            maxLength={NICKNAME_MAX}
             onChange={(value) => edit({ nickName: value })}
           />
           <span className="field-counter">{`${nickName.length}/${NICKNAME_MAX}`}</span>
-        </Row>
-        <Row label="性别" onClick={() => void chooseGender()}>
+        </FormRow>
+        <FormRow
+          label="性别"
+          className="user-info-row"
+          onTap={() => void chooseGender()}
+        >
           {genderText(gender)}
-        </Row>
-        <Row label="生日" onClick={() => setPicking(true)}>
+        </FormRow>
+        <FormRow
+          label="生日"
+          className="user-info-row"
+          onTap={() => setPicking(true)}
+        >
           {birthday ?? ""}
-        </Row>
+        </FormRow>
         <div className="user-info-intro">
           <label className="user-info-label" htmlFor="user-info-intro">
             个性签名：
@@ -258,11 +230,10 @@ export function UserInfoWidget(_props: {
           <div className="field-counter">{`${intro.length}/${INTRO_MAX}`}</div>
         </div>
       </div>
-      <DatePicker
-        visible={picking}
+      <DayPicker
+        open={picking}
+        value={birthday}
         min={EARLIEST_BIRTHDAY}
-        max={new Date()}
-        precision="day"
         renderLabel={(type, value) =>
           type === "year"
             ? `${value}年`
@@ -270,8 +241,8 @@ export function UserInfoWidget(_props: {
               ? `${value}月`
               : `${value}日`
         }
+        onConfirm={(day) => edit({ birthday: day })}
         onClose={() => setPicking(false)}
-        onConfirm={(date) => edit({ birthday: dayText(date) })}
       />
     </div>
   );

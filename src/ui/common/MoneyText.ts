@@ -1,3 +1,5 @@
+import { formatDouble } from "../../service/entity/JsonWriter";
+
 /**
  * An amount in yuan as the order pages write it: the shortest decimal text
  * that reads back as the same double, a whole value with ".0" ("80.0",
@@ -9,7 +11,7 @@ export function moneyText(amount: number): string {
   const noise =
     Math.abs(amount - cents) <= 1e-9 * Math.max(1, Math.abs(amount));
   const shown = noise ? cents : amount;
-  return Number.isInteger(shown) ? `${shown}.0` : String(shown);
+  return formatDouble(shown);
 }
 
 /** What an amount that is not known yet shows. */
@@ -20,7 +22,7 @@ export function maybeMoneyText(amount: number | undefined): string {
   return amount === undefined ? UNKNOWN_AMOUNT : moneyText(amount);
 }
 
-/** The number of service days of an order: the parts of its dates at ",". */
-export function serviceDayCount(serviceDates: string | undefined): number {
-  return (serviceDates ?? "").split(",").length;
+/** "￥" and an amount that may not be known yet: "￥80.0", "￥--". */
+export function yuanText(amount: number | undefined): string {
+  return `￥${maybeMoneyText(amount)}`;
 }
