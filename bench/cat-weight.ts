@@ -1,8 +1,9 @@
 // The weight page of a cat with 8 weight records, in headless Chromium: time
 // from the tap on its tile to the chart painted with its 8 points (the first
-// open, which loads the chart's code, and the median of later opens), the
-// JavaScript the first open loads on demand (gzip), and beside it the peer of
-// shipping ECharts whole (its prebuilt minified bundle, gzip) as a ratio.
+// open and the median of later opens), the JavaScript the first open loads at
+// the tap (gzip), and the chart's code, fetched while the cat centre shows
+// (gzip), beside the peer of shipping ECharts whole (its prebuilt minified
+// bundle, gzip) as a ratio.
 import { readFileSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
@@ -25,6 +26,7 @@ interface WeightFigures {
   firstOpenMs: number;
   repeatOpenMedianMs: number;
   onDemandJsBytes: number;
+  chartCodeBytes: number;
   wholeEchartsBytes: number;
 }
 
@@ -65,6 +67,13 @@ async function addWeights(origin: string, count: number): Promise<void> {
   }
 }
 
+async function gzipBytes(dir: string, paths: Iterable<string>) {
+  let bytes = 0;
+  for (const path of paths)
+    bytes += gzipSync(await readFile(join(dir, path))).length;
+  return bytes;
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -91,6 +100,11 @@ async function runWeight(): Promise<WeightFigures> {
       `localStorage.setItem("CapacitorStorage.nk-token", ${JSON.stringify(JSON.stringify(MAIN_USER.token))})`,
     );
     const page = await context.newPage();
+    const chartCode: string[] = [];
+    page.on("request", (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\/WeightChart-[\w-]+\.js$/.test(path)) chartCode.push(path);
+    });
     await openCatCentre(page, server.url);
     await page.waitForLoadState("networkidle");
     const scripts = new Set<string>();
@@ -98,12 +112,9 @@ async function runWeight(): Promise<WeightFigures> {
       const path = new URL(request.url()).pathname;
       if (path.endsWith(".js")) scripts.add(path);
     });
+    const chartCodeBytes = await gzipBytes(server.dir, chartCode);
     const firstOpenMs = (await page.evaluate(TAP_TO_CHART)) as number;
-    let onDemandJsBytes = 0;
-    for (const path of scripts)
-      onDemandJsBytes += gzipSync(
-        await readFile(join(server.dir, path)),
-      ).length;
+    const onDemandJsBytes = await gzipBytes(server.dir, scripts);
     const repeats: number[] = [];
     for (let i = 0; i < REPEATS; i++) {
       await page.goBack();
@@ -114,6 +125,7 @@ async function runWeight(): Promise<WeightFigures> {
       firstOpenMs,
       repeatOpenMedianMs: median(repeats),
       onDemandJsBytes,
+      chartCodeBytes,
       wholeEchartsBytes: gzipSync(readFileSync(WHOLE_ECHARTS)).length,
     };
   } finally {
@@ -137,16 +149,29 @@ export const catWeightBenchmarks = [
     run: async () => (await once()).repeatOpenMedianMs,
   },
   {
-    name: "weight page: JavaScript loaded on demand, gzip",
+    name: "weight page: JavaScript loaded at the tap, gzip",
     unit: "KB",
     run: async () => (await once()).onDemandJsBytes / 1024,
   },
   {
-    name: "weight page: JavaScript loaded on demand, ratio to ECharts whole (gzip)",
+    name: "weight page: chart code fetched while the cat centre shows, gzip",
+    unit: "KB",
+    run: async () => (await once()).chartCodeBytes / 1024,
+  },
+  {
+    name: "weight page: chart code, ratio to ECharts whole (gzip)",
     unit: "ratio",
     run: async () => {
       const f = await once();
-      return f.onDemandJsBytes / f.wholeEchartsBytes;
+      return f.chartCodeBytes / f.wholeEchartsBytes;
+    },
+  },
+  {
+    name: "weight page: first open / later opens",
+    unit: "x",
+    run: async () => {
+      const f = await once();
+      return f.firstOpenMs / f.repeatOpenMedianMs;
     },
   },
 ];

@@ -1,5 +1,6 @@
 import {
   createElement,
+  // eslint-disable-next-line no-restricted-syntax -- the one wrapper that retries
   lazy,
   Suspense,
   type ComponentType,
@@ -15,25 +16,41 @@ export type RouteTable = Record<string, () => ReactElement>;
 /** The page type of a module's export, with its props. */
 type PageOf<C> = C extends ComponentType<infer P> ? ComponentType<P> : never;
 
+/** A component whose code loads on demand, or ahead of its first drawing. */
+type OnDemand<C> = C & {
+  /** Fetches the code now, so the first drawing need not wait for it. */
+  preload(): void;
+};
+
 /**
  * A component whose code loads on demand. Unlike React's lazy alone, a load
  * that failed is tried again when the user asks again (see failedLoads),
- * instead of failing for the rest of the run.
+ * instead of failing for the rest of the run; and code already loaded (by
+ * `preload`) draws at once, where lazy would show the fallback first and
+ * hold the content back for a while.
  */
 function retryingLazy<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
+): OnDemand<ComponentType<P>> {
+  let loaded: ComponentType<P> | undefined;
+  const loadAndKeep = () =>
+    load().then((m) => {
+      loaded = m.default;
+      return m;
+    });
   const make = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() =>
-      load().catch((error: unknown) => {
+      loadAndKeep().catch((error: unknown) => {
         rememberFailedLoad(() => (current = make()));
         throw error;
       }),
     );
   let current = make();
-  return function OnDemand(props: P): ReactElement {
-    return createElement(current, props);
-  };
+  function OnDemand(props: P): ReactElement {
+    return createElement(loaded ?? current, props);
+  }
+  OnDemand.preload = () => void loadAndKeep().catch(() => undefined);
+  return OnDemand;
 }
 
 /**
@@ -43,10 +60,10 @@ function retryingLazy<P extends object>(
 export function lazyPage<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-): PageOf<M[K]> {
+): OnDemand<PageOf<M[K]>> {
   return retryingLazy(() =>
     load().then((m) => ({ default: m[name] as PageOf<M[K]> })),
-  ) as PageOf<M[K]>;
+  ) as OnDemand<PageOf<M[K]>>;
 }
 
 // Every page but the boot screen loads on demand, so the first paint waits
