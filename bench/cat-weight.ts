@@ -5,14 +5,12 @@
 // (gzip), beside the peer of shipping ECharts whole (its prebuilt minified
 // bundle, gzip) as a ratio.
 import { readFileSync } from "node:fs";
-import { readFile } from "node:fs/promises";
-import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { closeAll, launchBrowser, PHONE_VIEWPORT } from "../e2e/support.ts";
 import { MAIN_USER, MAIN_USER_CATS } from "../fake-server/seed.ts";
-import { serveBuiltApp } from "./boot-size.ts";
+import { gzipBytes, serveBuiltApp } from "./boot-size.ts";
 
 const POINTS = 8;
 const SEEDED_WEIGHTS = 5; // 团子's seeded weight records
@@ -65,13 +63,6 @@ async function addWeights(origin: string, count: number): Promise<void> {
     });
     if (!rsp.ok) throw new Error(`addCatRecord: ${rsp.status}`);
   }
-}
-
-async function gzipBytes(dir: string, paths: Iterable<string>) {
-  let bytes = 0;
-  for (const path of paths)
-    bytes += gzipSync(await readFile(join(dir, path))).length;
-  return bytes;
 }
 
 function median(values: number[]): number {

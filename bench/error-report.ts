@@ -2,14 +2,12 @@
 // client, fetched on demand), in headless Chromium, beside the peer of loading
 // the SDK whole: @sentry/browser's every export bundled and minified by the
 // same build tool.
-import { readFile } from "node:fs/promises";
-import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build, type Rolldown } from "vite";
 import { closeAll, launchBrowser, PHONE_VIEWPORT } from "../e2e/support.ts";
 import { fakeServerClient } from "../src/test/fakeServerClient.ts";
-import { serveBuiltApp } from "./boot-size.ts";
+import { gzipBytes, serveBuiltApp } from "./boot-size.ts";
 
 interface ReportFigures {
   firstReportJsBytes: number;
@@ -36,10 +34,7 @@ async function firstReportJsBytes(): Promise<number> {
     const ingest = fakeServerClient(server.url);
     while ((await ingest.errors()).length === 0)
       await new Promise((resolve) => setTimeout(resolve, 50));
-    let bytes = 0;
-    for (const path of scripts)
-      bytes += gzipSync(await readFile(join(server.dir, path))).length;
-    return bytes;
+    return await gzipBytes(server.dir, scripts);
   } finally {
     await closeAll();
     await server.close();
