@@ -29,6 +29,20 @@ const SERVICE_LAYER = [
   },
 ];
 
+// Code loaded on demand goes through lazyPage, which loads a failed chunk anew
+// when the user asks again; React's lazy alone keeps the failure for the run.
+const RAW_LAZY = [
+  {
+    selector:
+      "ImportDeclaration[source.value='react'] > ImportSpecifier[imported.name='lazy']",
+    message: "Load on-demand code through lazyPage, not React's lazy.",
+  },
+  {
+    selector: "MemberExpression[object.name='React'][property.name='lazy']",
+    message: "Load on-demand code through lazyPage, not React's lazy.",
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -60,6 +74,10 @@ export default tseslint.config(
   {
     files: ["src/**/*.{ts,tsx}"],
     rules: { "no-restricted-imports": ["error", { patterns: [FAKE_SERVER] }] },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    rules: { "no-restricted-syntax": ["error", ...RAW_LAZY] },
   },
   {
     files: ["src/service/**/*.{ts,tsx}"],

@@ -21,6 +21,17 @@ function buildOnce(): Promise<string> {
   return built;
 }
 
+/** The gzip size of the built files at these paths, in bytes. */
+export async function gzipBytes(
+  dir: string,
+  paths: Iterable<string>,
+): Promise<number> {
+  let bytes = 0;
+  for (const path of paths)
+    bytes += gzipSync(await readFile(join(dir, path))).length;
+  return bytes;
+}
+
 /** The production build served by a fake server on a free port. */
 export async function serveBuiltApp(): Promise<{
   url: string;
@@ -64,10 +75,7 @@ export const bootSizeBenchmark = {
       });
       await page.goto(`${server.url}/`);
       await page.getByText("，欢迎回家").waitFor({ state: "visible" });
-      let bytes = 0;
-      for (const path of scripts)
-        bytes += gzipSync(await readFile(join(server.dir, path))).length;
-      return bytes / 1024;
+      return (await gzipBytes(server.dir, scripts)) / 1024;
     } finally {
       await closeAll();
       await server.close();

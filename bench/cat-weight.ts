@@ -1,17 +1,16 @@
 // The weight page of a cat with 8 weight records, in headless Chromium: time
 // from the tap on its tile to the chart painted with its 8 points (the first
-// open, which loads the chart's code, and the median of later opens), the
-// JavaScript the first open loads on demand (gzip), and beside it the peer of
-// shipping ECharts whole (its prebuilt minified bundle, gzip) as a ratio.
+// open and the median of later opens), the JavaScript the first open loads at
+// the tap (gzip), and the chart's code, fetched while the cat centre shows
+// (gzip), beside the peer of shipping ECharts whole (its prebuilt minified
+// bundle, gzip) as a ratio.
 import { readFileSync } from "node:fs";
-import { readFile } from "node:fs/promises";
-import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { closeAll, launchBrowser, PHONE_VIEWPORT } from "../e2e/support.ts";
 import { MAIN_USER, MAIN_USER_CATS } from "../fake-server/seed.ts";
-import { serveBuiltApp } from "./boot-size.ts";
+import { gzipBytes, serveBuiltApp } from "./boot-size.ts";
 
 const POINTS = 8;
 const SEEDED_WEIGHTS = 5; // 团子's seeded weight records
@@ -25,6 +24,7 @@ interface WeightFigures {
   firstOpenMs: number;
   repeatOpenMedianMs: number;
   onDemandJsBytes: number;
+  chartCodeBytes: number;
   wholeEchartsBytes: number;
 }
 
@@ -91,6 +91,11 @@ async function runWeight(): Promise<WeightFigures> {
       `localStorage.setItem("CapacitorStorage.nk-token", ${JSON.stringify(JSON.stringify(MAIN_USER.token))})`,
     );
     const page = await context.newPage();
+    const chartCode: string[] = [];
+    page.on("request", (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\/WeightChart-[\w-]+\.js$/.test(path)) chartCode.push(path);
+    });
     await openCatCentre(page, server.url);
     await page.waitForLoadState("networkidle");
     const scripts = new Set<string>();
@@ -98,12 +103,9 @@ async function runWeight(): Promise<WeightFigures> {
       const path = new URL(request.url()).pathname;
       if (path.endsWith(".js")) scripts.add(path);
     });
+    const chartCodeBytes = await gzipBytes(server.dir, chartCode);
     const firstOpenMs = (await page.evaluate(TAP_TO_CHART)) as number;
-    let onDemandJsBytes = 0;
-    for (const path of scripts)
-      onDemandJsBytes += gzipSync(
-        await readFile(join(server.dir, path)),
-      ).length;
+    const onDemandJsBytes = await gzipBytes(server.dir, scripts);
     const repeats: number[] = [];
     for (let i = 0; i < REPEATS; i++) {
       await page.goBack();
@@ -114,6 +116,7 @@ async function runWeight(): Promise<WeightFigures> {
       firstOpenMs,
       repeatOpenMedianMs: median(repeats),
       onDemandJsBytes,
+      chartCodeBytes,
       wholeEchartsBytes: gzipSync(readFileSync(WHOLE_ECHARTS)).length,
     };
   } finally {
@@ -137,16 +140,29 @@ export const catWeightBenchmarks = [
     run: async () => (await once()).repeatOpenMedianMs,
   },
   {
-    name: "weight page: JavaScript loaded on demand, gzip",
+    name: "weight page: JavaScript loaded at the tap, gzip",
     unit: "KB",
     run: async () => (await once()).onDemandJsBytes / 1024,
   },
   {
-    name: "weight page: JavaScript loaded on demand, ratio to ECharts whole (gzip)",
+    name: "weight page: chart code fetched while the cat centre shows, gzip",
+    unit: "KB",
+    run: async () => (await once()).chartCodeBytes / 1024,
+  },
+  {
+    name: "weight page: chart code, ratio to ECharts whole (gzip)",
     unit: "ratio",
     run: async () => {
       const f = await once();
-      return f.onDemandJsBytes / f.wholeEchartsBytes;
+      return f.chartCodeBytes / f.wholeEchartsBytes;
+    },
+  },
+  {
+    name: "weight page: first open / later opens",
+    unit: "x",
+    run: async () => {
+      const f = await once();
+      return f.firstOpenMs / f.repeatOpenMedianMs;
     },
   },
 ];

@@ -1,15 +1,20 @@
 // Time to prepare 9 photos of 4000×3000 pixels for upload in headless
 // Chromium, ours (ImageUtil.handlePostImg: 600 wide, JPEG) beside
-// browser-image-compression at the same output size: median of 5 runs each,
-// the two taking turns in one page, the photos made once beforehand. The peer
-// keeps its default options except that it runs on the page's thread, as
-// ours does: its default worker loads the library from a CDN.
+// browser-image-compression at the same output size, and beside the floor:
+// the nine photos only decoded straight to 600 wide, all at once. Median of 5
+// runs each, all taking turns in one page, the photos made once beforehand.
+// The peer keeps its default options except that it runs on the page's
+// thread, as ours does (its default worker loads the library from a CDN); it
+// is run one file after another and all files at once, and the faster of the
+// two is its figure.
 import { openHarness } from "../e2e/harnessServer.ts";
 import { closeAll } from "../e2e/support.ts";
 
 interface PrepFigures {
   oursMs: number;
-  peerMs: number;
+  peerOneByOneMs: number;
+  peerAllAtOnceMs: number;
+  floorMs: number;
 }
 
 async function runPrep(): Promise<PrepFigures> {
@@ -29,18 +34,33 @@ async function runPrep(): Promise<PrepFigures> {
       const size = await createImageBitmap(sample);
       if (size.width !== 600 || size.height !== 450)
         throw new Error("peer made " + size.width + "x" + size.height);
-      const ours = [];
-      const theirs = [];
-      for (let run = 0; run < 5; run++) {
-        let start = performance.now();
-        await harness.ImageUtil.handlePostImg(assets, { useOriName: false });
-        ours.push(performance.now() - start);
-        start = performance.now();
-        for (const file of files) await peer.imageCompression(file, options);
-        theirs.push(performance.now() - start);
-      }
+      const decodeAt600 = (file) =>
+        createImageBitmap(file, {
+          imageOrientation: "from-image",
+          resizeWidth: 600,
+          resizeHeight: 450,
+          resizeQuality: "pixelated",
+        }).then((bitmap) => bitmap.close());
+      const ways = {
+        oursMs: () => harness.ImageUtil.handlePostImg(assets, { useOriName: false }),
+        peerOneByOneMs: async () => {
+          for (const file of files) await peer.imageCompression(file, options);
+        },
+        peerAllAtOnceMs: () =>
+          Promise.all(files.map((file) => peer.imageCompression(file, options))),
+        floorMs: () => Promise.all(files.map(decodeAt600)),
+      };
+      const times = Object.fromEntries(Object.keys(ways).map((k) => [k, []]));
+      for (let run = 0; run < 5; run++)
+        for (const [way, prepare] of Object.entries(ways)) {
+          const start = performance.now();
+          await prepare();
+          times[way].push(performance.now() - start);
+        }
       const median = (t) => t.sort((a, b) => a - b)[2];
-      return { oursMs: median(ours), peerMs: median(theirs) };
+      return Object.fromEntries(
+        Object.entries(times).map(([way, t]) => [way, median(t)]),
+      );
     })()`);
   } finally {
     await close();
@@ -58,16 +78,34 @@ export const picturePrepBenchmarks = [
     run: async () => (await once()).oursMs,
   },
   {
-    name: "prepare 9 photos of 4000x3000 for upload, browser-image-compression",
+    name: "prepare 9 photos of 4000x3000 for upload, browser-image-compression one after another",
     unit: "ms",
-    run: async () => (await once()).peerMs,
+    run: async () => (await once()).peerOneByOneMs,
   },
   {
-    name: "prepare 9 photos of 4000x3000 for upload, ratio ours / browser-image-compression",
+    name: "prepare 9 photos of 4000x3000 for upload, browser-image-compression all at once",
+    unit: "ms",
+    run: async () => (await once()).peerAllAtOnceMs,
+  },
+  {
+    name: "prepare 9 photos of 4000x3000 for upload, floor: decoded straight to 600 wide, all at once",
+    unit: "ms",
+    run: async () => (await once()).floorMs,
+  },
+  {
+    name: "prepare 9 photos of 4000x3000 for upload, ratio ours / browser-image-compression (its faster way)",
     unit: "x",
     run: async () => {
-      const { oursMs, peerMs } = await once();
-      return oursMs / peerMs;
+      const f = await once();
+      return f.oursMs / Math.min(f.peerOneByOneMs, f.peerAllAtOnceMs);
+    },
+  },
+  {
+    name: "prepare 9 photos of 4000x3000 for upload, ratio ours / floor",
+    unit: "x",
+    run: async () => {
+      const f = await once();
+      return f.oursMs / f.floorMs;
     },
   },
 ];

@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import { startFakeServer } from "../fake-server/server.ts";
 import { picturePrepBenchmarks } from "./picture-prep.ts";
 import { bootSizeBenchmark } from "./boot-size.ts";
+import { errorReportBenchmarks } from "./error-report.ts";
 import { lighthouseBenchmarks } from "./lighthouse.ts";
 import { feedBenchmarks } from "./feed.ts";
 import { publishBenchmark } from "./publish.ts";
@@ -43,6 +44,7 @@ const benchmarks = [
   },
   ...picturePrepBenchmarks,
   bootSizeBenchmark,
+  ...errorReportBenchmarks,
   ...lighthouseBenchmarks,
   publishBenchmark,
   ...feedBenchmarks,

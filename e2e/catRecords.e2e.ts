@@ -27,6 +27,9 @@ async function openRecords(tile: string) {
   return page;
 }
 
+/** The chart's code, a chunk of its own. */
+const CHART_CODE = /\/assets\/WeightChart-[\w-]+\.js$/;
+
 const chartPoints = async () =>
   cats.page.getByRole("img", { name: "体重曲线" }).getAttribute("data-points");
 
@@ -102,6 +105,13 @@ describe("the weight records", () => {
       .poll(async () => (await cats.log("/cat/findCatRecordsByType")).length)
       .toBe(loads + 1);
     await expect.poll(chartPoints).toBe("3.2 3.8 4.1 4.5 4.6");
+  });
+
+  it("fetches the chart's code while the cat centre shows", async () => {
+    const fetched = cats.page.waitForRequest(CHART_CODE);
+    const centre = await openCentre(cats, TUANZI);
+    await fetched;
+    expect(await centre.getByText("体重记录").isVisible()).toBe(true);
   });
 
   it("shows no chart with one weight", async () => {

@@ -18,25 +18,47 @@ function textOf(blob: Blob): Promise<string> {
   });
 }
 
-// jsdom has no canvas: the stand-in "decodes" a blob whose text is "W×H" and
-// "encodes" the drawn size and quality; the real canvas runs in the browser tests.
+// jsdom has no canvas: the stand-in "decodes" a blob whose text is "W×H"
+// ("jpeg W×H" for a JPEG, whose header gives its size), at the size asked
+// for, and "encodes" the drawn size and quality; the real canvas runs in the
+// browser tests.
+const sizeOf = async (data: Blob) => {
+  const [width, height] = (await textOf(data))
+    .replace("jpeg ", "")
+    .split("x")
+    .map(Number);
+  return width && height ? { width, height } : undefined;
+};
+const decodedAt: ({ width: number; height: number } | undefined)[] = [];
 vi.mock("./PictureCanvas", () => ({
-  decodeUpright: async (data: Blob) => {
-    const [width, height] = (await textOf(data)).split("x").map(Number);
-    if (!width || !height) throw new Error("unknown picture format");
-    return { width, height, close: () => undefined };
+  uprightSizeOf: async (data: Blob) =>
+    (await textOf(data)).startsWith("jpeg ") ? sizeOf(data) : undefined,
+  decodeUpright: async (
+    data: Blob,
+    size?: { width: number; height: number },
+  ) => {
+    const whole = await sizeOf(data);
+    if (!whole) throw new Error("unknown picture format");
+    decodedAt.push(size);
+    return { ...(size ?? whole), close: () => undefined };
   },
   encodeJpeg: async (_p: unknown, w: number, h: number, q: number) =>
     new Blob([`${w}x${h}@${q}`], { type: "image/jpeg" }),
 }));
 
-function photo(name: string, width: number, height: number): PickedAsset {
-  return { name, bytes: async () => new Blob([`${width}x${height}`]) };
+function photo(
+  name: string,
+  width: number,
+  height: number,
+  kind = "",
+): PickedAsset {
+  return { name, bytes: async () => new Blob([`${kind}${width}x${height}`]) };
 }
 
 let fs = memoryFileSystem();
 
 beforeEach(() => {
+  decodedAt.length = 0;
   fs = memoryFileSystem();
   setFileSystem(fs);
 });
@@ -86,6 +108,45 @@ describe("handlePostImg", () => {
     expect(files.map((f) => f.path)).toEqual(["/tmp/a.jpg", "/tmp/b.jpg"]);
     expect(await textOf(await fs.read("/tmp/a.jpg"))).toBe("600x800@0.8");
     expect(await textOf(await fs.read("/tmp/b.jpg"))).toBe("600x199@0.8");
+  });
+
+  it.each([
+    ["a JPEG straight at its new size", "jpeg ", { width: 600, height: 800 }],
+    ["another picture whole", "", undefined],
+  ])("decodes %s", async (_, kind, size) => {
+    await ImageUtil.handlePostImg([photo("a.jpg", 3000, 4000, kind)]);
+    expect(await textOf(await fs.read("/tmp/a.jpg"))).toBe("600x800@0.8");
+    expect(decodedAt).toEqual([size]);
+  });
+
+  it("keeps the order of the photos when a later one is ready first", async () => {
+    // Earlier than the next test's time: names never go back in time.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2024, 3, 1, 9, 30, 5, 123));
+    let arrive = () => undefined as void;
+    const slow: PickedAsset = {
+      name: "slow.jpg",
+      bytes: () =>
+        new Promise((resolve) => {
+          arrive = () => resolve(new Blob(["800x600"]));
+        }),
+    };
+    const fast: PickedAsset = {
+      name: "fast.jpg",
+      bytes: async () => {
+        setTimeout(arrive, 10);
+        return new Blob(["600x800"]);
+      },
+    };
+    const files = await ImageUtil.handlePostImg([slow, fast], {
+      useOriName: false,
+    });
+    expect(files.map((f) => f.path)).toEqual([
+      "/tmp/2024-04-01T09:30:05.123.jpg",
+      "/tmp/2024-04-01T09:30:05.124.jpg",
+    ]);
+    expect(await textOf(await fs.read(files[0].path))).toBe("600x450@0.8");
+    expect(await textOf(await fs.read(files[1].path))).toBe("600x800@0.8");
   });
 
   it("gives every picture its own time name, even within one millisecond", async () => {

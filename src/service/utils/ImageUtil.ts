@@ -1,5 +1,5 @@
 import { twoDigits } from "./DateText";
-import { decodeUpright, encodeJpeg } from "./PictureCanvas";
+import { decodeUpright, encodeJpeg, uprightSizeOf } from "./PictureCanvas";
 import { baseName, fileSystem, type LocalFile } from "./platform/Files";
 import type { PickedAsset } from "./platform/PhotoPicker";
 
@@ -44,14 +44,21 @@ function timeName(): string {
   return localIsoTime(lastNameTime);
 }
 
+/**
+ * Decodes, scales and encodes a picture. A JPEG's upright size is in its
+ * header, so it is decoded straight at the new size; another picture is
+ * decoded whole and scaled as it is drawn.
+ */
 async function shrink(
   data: Blob,
   size: (width: number, height: number) => PictureSize,
   quality: number,
 ): Promise<Blob> {
-  const picture = await decodeUpright(data);
+  const upright = await uprightSizeOf(data);
+  const target = upright && size(upright.width, upright.height);
+  const picture = await decodeUpright(data, target);
   try {
-    const { width, height } = size(picture.width, picture.height);
+    const { width, height } = target ?? size(picture.width, picture.height);
     return await encodeJpeg(picture, width, height, quality);
   } finally {
     picture.close();
@@ -71,7 +78,9 @@ export const ImageUtil = {
 
   /**
    * One 600-wide JPEG (quality 80) per asset, in order, named after the asset
-   * or, with `useOriName` false, after the local time.
+   * or, with `useOriName` false, after the local time. The photos are
+   * prepared side by side and written one after the other in their order, so
+   * a photo that fails leaves the files of those before it.
    */
   async handlePostImg(
     assets: readonly PickedAsset[],
@@ -79,11 +88,16 @@ export const ImageUtil = {
   ): Promise<LocalFile[]> {
     const files = fileSystem();
     const directory = await files.tempDirectory();
+    const jpegs = assets.map(async (asset) =>
+      shrink(await asset.bytes(), postPictureSize, 0.8),
+    );
+    // The call fails with the first failure in order; later ones are dropped.
+    for (const jpeg of jpegs) jpeg.catch(() => undefined);
     const written: LocalFile[] = [];
-    for (const asset of assets) {
-      const jpeg = await shrink(await asset.bytes(), postPictureSize, 0.8);
-      const name = useOriName ? withoutExtension(asset.name) : timeName();
-      written.push(await files.write(`${directory}/${name}.jpg`, jpeg));
+    for (const [i, jpeg] of jpegs.entries()) {
+      const data = await jpeg;
+      const name = useOriName ? withoutExtension(assets[i].name) : timeName();
+      written.push(await files.write(`${directory}/${name}.jpg`, data));
     }
     return written;
   },

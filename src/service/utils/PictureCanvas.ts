@@ -1,4 +1,5 @@
 /** Browser picture decoding, nearest-neighbour scaling and JPEG encoding. */
+import { HEADER_BYTES, jpegUprightSize } from "./PictureHeader";
 
 export interface Rect {
   x: number;
@@ -7,9 +8,32 @@ export interface Rect {
   height: number;
 }
 
-/** Decodes a picture (format recognised from its bytes), turned upright by its orientation tag. */
-export function decodeUpright(data: Blob): Promise<ImageBitmap> {
-  return createImageBitmap(data, { imageOrientation: "from-image" });
+/** The upright size a JPEG's header gives; undefined for other pictures. */
+export async function uprightSizeOf(
+  data: Blob,
+): Promise<{ width: number; height: number } | undefined> {
+  const header = await data.slice(0, HEADER_BYTES).arrayBuffer();
+  return jpegUprightSize(new Uint8Array(header));
+}
+
+/**
+ * Decodes a picture (format recognised from its bytes), turned upright by its
+ * orientation tag; scaled to `size` (of the upright picture) with
+ * nearest-neighbour sampling when one is given, so the full-size picture is
+ * never kept.
+ */
+export function decodeUpright(
+  data: Blob,
+  size?: { width: number; height: number },
+): Promise<ImageBitmap> {
+  return createImageBitmap(data, {
+    imageOrientation: "from-image",
+    ...(size && {
+      resizeWidth: size.width,
+      resizeHeight: size.height,
+      resizeQuality: "pixelated",
+    }),
+  });
 }
 
 function canvas2d(

@@ -8,6 +8,12 @@ import { Navigator } from "../common/nav/Navigator";
 import { openPage } from "../../test/pageTesting";
 import { CatCenterWidget, nicknameSize } from "./CatCenterWidget";
 
+// The chart's code is fetched and run ahead in a browser only: jsdom draws no text.
+vi.mock("./WeightChartHolder", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./WeightChartHolder")>()),
+  preloadWeightChart: () => undefined,
+}));
+
 function detail(fields: Record<string, unknown>) {
   return FindCatCardDetailRspEntity.fromJson({
     code: "100",

@@ -7,7 +7,7 @@ import {
   mdiWeightKilogram,
 } from "@mdi/js";
 import { LeftOutline } from "antd-mobile-icons";
-import { useState, type ReactElement } from "react";
+import { useEffect, useState, type ReactElement } from "react";
 import { AddCatCardReq } from "../../service/entity/req/AddCatCardReq";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import type { FindUserCatCardsRspData } from "../../service/entity/rsp/FindUserCatCardsRspEntity";
@@ -22,9 +22,11 @@ import { loadSerifFont, SERIF_FONT_FAMILY } from "../common/SerifFont";
 import { useOnCreate } from "../common/useOnCreate";
 import { catGenderSymbol } from "../user/UserCenterRules";
 import { useSingleFlight } from "../common/useSingleFlight";
+import { whenIdle } from "../common/whenIdle";
 import { CatCommonRecordWidget } from "./CatCommonRecordWidget";
 import { CatSeeDoctorRecordWidget } from "./CatSeeDoctorRecordWidget";
 import { ModifyCatCardWidget } from "./ModifyCatCardWidget";
+import { preloadWeightChart } from "./WeightChartHolder";
 import "./CatCenterWidget.css";
 
 /** The six tiles in order; the simple-record tiles pass their index as the record type. */
@@ -70,6 +72,8 @@ export function CatCenterWidget({
     void loadSerifFont();
     void refreshCatCardInfo();
   });
+  // The weight page's chart code, fetched while this page shows.
+  useEffect(() => whenIdle(preloadWeightChart), []);
 
   const deletion = useSingleFlight(async () => {
     const answer = await service.deleteCatCard(idNo);

@@ -107,6 +107,35 @@ function chartOption(d: WeightChartDescription, width: number): Option {
   };
 }
 
+/** A chart of three weights, for the warm-up. */
+const SAMPLE: WeightChartDescription = {
+  points: [3.2, 3.8, 4.1].map((y, x) => ({
+    x,
+    y,
+    label: String(y),
+    title: `26.0${x + 1}.15`,
+  })),
+  yMax: 10,
+  yStep: 1,
+};
+
+/**
+ * Draws a chart once, off-screen into a string and thrown away, so the first
+ * chart shown does not wait for the chart code's first run (the engine
+ * compiling it, the first text measures).
+ */
+export function warmUpWeightChart(): void {
+  const instance = echarts.init(null, undefined, {
+    renderer: "svg",
+    ssr: true,
+    width: ScreenMetrics.width,
+    height: ScreenMetrics.width * 0.7,
+  });
+  instance.setOption(chartOption(SAMPLE, ScreenMetrics.width));
+  instance.renderToSVGString();
+  instance.dispose();
+}
+
 /**
  * The line chart of the latest weights. One chart instance lives as long as
  * the chart is shown; each new description is set on it, so the change

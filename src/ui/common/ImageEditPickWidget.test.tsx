@@ -17,6 +17,7 @@ vi.mock("../../service/utils/platform/PhotoPicker", () => ({
 // jsdom has no canvas: pictures are blobs whose text is "W×H".
 const drawn: string[] = [];
 vi.mock("../../service/utils/PictureCanvas", () => ({
+  uprightSizeOf: async () => undefined,
   decodeUpright: async () => ({
     width: 400,
     height: 300,

@@ -1,5 +1,6 @@
 import {
   createElement,
+  // eslint-disable-next-line no-restricted-syntax -- the one wrapper that retries
   lazy,
   Suspense,
   type ComponentType,
@@ -15,6 +16,12 @@ export type RouteTable = Record<string, () => ReactElement>;
 /** The page type of a module's export, with its props. */
 type PageOf<C> = C extends ComponentType<infer P> ? ComponentType<P> : never;
 
+/** A component whose code loads on demand, or ahead of its first drawing. */
+type OnDemand<C> = C & {
+  /** Fetches the code now, so the first drawing need not wait for it. */
+  preload(): void;
+};
+
 /**
  * The address of a module whose dynamic import failed, as the browser names
  * it in the error ("Failed to fetch dynamically imported module: …").
@@ -29,35 +36,46 @@ export function failedModuleAddress(error: unknown): string | undefined {
  * that failed is tried again when the user asks again (see failedLoads),
  * instead of failing for the rest of the run. Some browsers keep a failed
  * module fetch for good, so the retry asks for the failed address anew under
- * a query of its own.
+ * a query of its own. Code already loaded (by `preload`) draws at once, where
+ * lazy would show the fallback first and hold the content back for a while.
  */
 function retryingLazy<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-): ComponentType<P> {
+): OnDemand<ComponentType<P>> {
   let attempt = load;
   let retries = 0;
+  let loaded: ComponentType<P> | undefined;
+  const loadAndKeep = () =>
+    attempt().then(
+      (module) => (loaded = pick(module)),
+      (error: unknown) => {
+        const address = failedModuleAddress(error);
+        if (address) {
+          retries += 1;
+          const base = address.replace(/[?&]retry=\d+$/, "");
+          const fresh = `${base}${base.includes("?") ? "&" : "?"}retry=${retries}`;
+          attempt = () => import(/* @vite-ignore */ fresh) as Promise<M>;
+        }
+        throw error;
+      },
+    );
   const make = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() =>
-      attempt().then(
-        (module) => ({ default: pick(module) }),
+      loadAndKeep().then(
+        (page) => ({ default: page }),
         (error: unknown) => {
-          const address = failedModuleAddress(error);
-          if (address) {
-            retries += 1;
-            const base = address.replace(/[?&]retry=\d+$/, "");
-            const fresh = `${base}${base.includes("?") ? "&" : "?"}retry=${retries}`;
-            attempt = () => import(/* @vite-ignore */ fresh) as Promise<M>;
-          }
           rememberFailedLoad(() => (current = make()));
           throw error;
         },
       ),
     );
   let current = make();
-  return function OnDemand(props: P): ReactElement {
-    return createElement(current, props);
-  };
+  function OnDemand(props: P): ReactElement {
+    return createElement(loaded ?? current, props);
+  }
+  OnDemand.preload = () => void loadAndKeep().catch(() => undefined);
+  return OnDemand;
 }
 
 /**
@@ -67,8 +85,10 @@ function retryingLazy<M, P extends object>(
 export function lazyPage<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-): PageOf<M[K]> {
-  return retryingLazy(load, (m) => m[name] as PageOf<M[K]>) as PageOf<M[K]>;
+): OnDemand<PageOf<M[K]>> {
+  return retryingLazy(load, (m) => m[name] as PageOf<M[K]>) as OnDemand<
+    PageOf<M[K]>
+  >;
 }
 
 // Every page but the boot screen loads on demand, so the first paint waits
