@@ -28,7 +28,7 @@ type OnDemand<C> = C & {
  */
 export function failedModuleAddress(error: unknown): string | undefined {
   const message = error instanceof Error ? error.message : "";
-  return /(https?:\/\/\S+|file:\/\/\S+)/.exec(message)?.[1];
+  return /dynamically imported module:?\s+(\S+)/i.exec(message)?.[1];
 }
 
 /**

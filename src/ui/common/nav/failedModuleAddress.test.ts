@@ -12,6 +12,7 @@ describe("failedModuleAddress", () => {
       "https://app.example/assets/A-1.js?retry=2",
     ],
     ["Importing a module script failed.", undefined],
+    ["Failed to fetch, see https://example.invalid/help", undefined],
     ["", undefined],
   ])("%s", (message, address) => {
     expect(failedModuleAddress(new Error(message))).toBe(address);
