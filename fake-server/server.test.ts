@@ -265,3 +265,25 @@ describe("state", () => {
     expect(answer.code).toBe(code);
   });
 });
+
+describe("test controls", () => {
+  it("holds an operation's answer until it is released", async () => {
+    const control = (path: string, body: unknown) =>
+      fetch(`${server.url}/__test/${path}`, {
+        method: "POST",
+        body: JSON.stringify(body),
+      });
+    await control("fault", { path: "/order/findStockCalendar", hold: true });
+    let answered = false;
+    const held = get("/order/findStockCalendar").then((r) => {
+      answered = true;
+      return r;
+    });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(answered).toBe(false);
+    await control("release", { path: "/order/findStockCalendar" });
+    expect((await held).status).toBe(200);
+    // Released, the operation answers at once again.
+    expect((await get("/order/findStockCalendar")).status).toBe(200);
+  });
+});
