@@ -287,3 +287,36 @@ describe("test controls", () => {
     expect((await get("/order/findStockCalendar")).status).toBe(200);
   });
 });
+
+describe("WeChat's side of a payment", () => {
+  it("names a prepay id's amount and marks the order paid on its notice", async () => {
+    const orderNo = SEED_ORDERS.unpaid;
+    const detail = async () =>
+      (
+        await getJson(
+          `/order/findDFOrderDetail?orderNo=${orderNo}`,
+          MAIN_USER.token,
+        )
+      ).data as { state: number; totalPrice: number };
+    const { totalPrice } = await detail();
+    const pay = await getJson(
+      `/order/wechatUnifiedOrder?orderNo=${orderNo}`,
+      MAIN_USER.token,
+    );
+    const { prepayid } = pay.data as { prepayid: string };
+    const prepay = await fetch(
+      `${server.url}/__wechat/prepay?prepayId=${prepayid}`,
+    );
+    expect(await prepay.json()).toEqual({ amount: totalPrice });
+    const notify = (prepayId: string) =>
+      fetch(`${server.url}/__wechat/notify`, {
+        method: "POST",
+        body: JSON.stringify({ prepayId }),
+      });
+    expect((await notify("wx-unknown")).status).toBe(404);
+    expect((await notify(prepayid)).status).toBe(200);
+    expect((await detail()).state).toBe(1);
+    // Paid once: a second notice changes nothing.
+    expect((await notify(prepayid)).status).toBe(409);
+  });
+});

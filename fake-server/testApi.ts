@@ -6,7 +6,11 @@ import { confirmPayment } from "./handlers/orders";
 import { parseJsonOrNull } from "./requestLog";
 import { isScenario, SCENARIOS } from "./scenarios";
 
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+): void {
   res.writeHead(status, { "Content-Type": "application/json;charset=UTF-8" });
   res.end(JSON.stringify(value));
 }
