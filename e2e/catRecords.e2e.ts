@@ -180,10 +180,16 @@ describe("adding a record", () => {
     const page = await openRecords("疫苗记录");
     await page.getByText("请选择疫苗类型").click();
     await sheetItem(cats.page, "猫三联疫苗").click();
-    await cats.fault("/cat/addCatRecord", { delayMs: 800 });
-    const add = page.getByText("新增记录");
+    // The answer waits until both taps are made.
+    await cats.fault("/cat/addCatRecord", { hold: true });
+    // The button itself: while it runs it shows a spinner instead of its text.
+    const add = (await page
+      .getByRole("button", { name: "新增记录" })
+      .elementHandle())!;
     await add.click();
+    await expect.poll(() => cats.log("/cat/addCatRecord")).toHaveLength(1);
     await add.click({ force: true });
+    await cats.app.release("/cat/addCatRecord");
     await cats.page.getByText("添加成功").waitFor();
     expect(await cats.log("/cat/addCatRecord")).toHaveLength(1);
 

@@ -172,6 +172,31 @@ describe("the doctor visits", () => {
     expect(await cats.log("/cat/findCatRecordsByType")).toHaveLength(loads);
   });
 
+  it("uploads the photos once across a refused record and its retry", async () => {
+    const { form } = await openForm();
+    await form.getByPlaceholder("请输入病情描述").fill("打喷嚏");
+    await form.getByPlaceholder("请输入诊断结果").fill("感冒");
+    await addPhotos(2);
+    await cats.fault("/cat/addCatRecord", {
+      body: JSON.stringify({ code: "203", msg: "不行", data: null }),
+    });
+    await form.getByRole("button", { name: "保存" }).click();
+    await toast(cats.page, "添加失败").waitFor();
+    await cats.app.clearFaults();
+    await form.getByRole("button", { name: "保存" }).click();
+    await topPage(cats.page)
+      .getByRole("heading", { name: "就诊记录" })
+      .waitFor();
+    expect(await cats.log("/server/uploadImages")).toHaveLength(1);
+    const records = await cats.log("/cat/addCatRecord");
+    expect(records).toHaveLength(2);
+    const [first, retry] = records.map(
+      (r) => (r.json as { seeDoctorImgs: string }).seeDoctorImgs,
+    );
+    expect(first).toMatch(/^(http[^,]+,){2}$/);
+    expect(retry).toBe(first);
+  });
+
   it("shows the empty text for a cat without visits, and deletes by a long press", async () => {
     const list = await openVisits(MEIQIU);
     await list.getByText("这里空空如也~~~").waitFor();

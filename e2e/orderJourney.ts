@@ -1,7 +1,13 @@
-import type { Locator } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { openServiceHome, topPage } from "./serviceJourney";
-import { type AppServer, type PhonePage, type LogEntry } from "./support";
+import {
+  openPhone,
+  type AppServer,
+  type OpenPhoneOptions,
+  type PhonePage,
+  type LogEntry,
+} from "./support";
 
 export { topPage };
 
@@ -11,11 +17,23 @@ export async function sent(app: AppServer, path: string): Promise<LogEntry[]> {
 }
 
 /** The signed-in user's order form, reached as a customer does: 服务 → 上门喂养 → 现在下单. */
-export async function openOrderForm(app: AppServer): Promise<PhonePage> {
-  const phone = await openServiceHome(app, { signedIn: true });
+export async function openOrderForm(
+  app: AppServer,
+  opts: Pick<OpenPhoneOptions, "beforeLoad"> = {},
+): Promise<PhonePage> {
+  const phone = await openServiceHome(app, { signedIn: true, ...opts });
   await phone.page.getByText("上门喂养", { exact: true }).click();
   await topPage(phone).getByText("现在下单").click();
   await topPage(phone).getByRole("heading", { name: "订单填写" }).waitFor();
+  return phone;
+}
+
+/** The order list as the user centre opens it. */
+export async function openOrderList(app: AppServer): Promise<PhonePage> {
+  const phone = await openPhone(app, { signedIn: true, pastBoot: true });
+  await phone.page.locator(".adm-tab-bar-item", { hasText: "我" }).click();
+  await phone.page.getByText("上门喂养订单").click();
+  await topPage(phone).getByRole("heading", { name: "上门喂养订单" }).waitFor();
   return phone;
 }
 
@@ -108,7 +126,17 @@ export async function wechatResponds(
     .poll(() => pendingPayments(phone), { timeout: 5000 })
     .toBeGreaterThan(0);
   await phone.page.evaluate(
-    (r) => window.__kittoryWechatPay!.respond(r),
+    (r) => window.__kittoryWechatPay!.respond!(r),
     result,
   );
 }
+
+/** The web build's stand-in for WeChat's payment screen. */
+export const wechatSheet = (phone: PhonePage): Locator =>
+  phone.page.getByRole("dialog", { name: "模拟微信支付" });
+
+/** Before the app loads: the WeChat stand-in shows no sheet, so only the test answers. */
+export const withoutWechatSheet = (page: Page): Promise<unknown> =>
+  page.addInitScript(() => {
+    window.__kittoryWechatPay = { showsSheet: false };
+  });

@@ -1,13 +1,12 @@
 // Pages: UserCenterWidget, DFOrderListWidget, DFOrderDetailWidget.
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { sent, toastText, topPage } from "./orderJourney";
 import {
-  openPhone,
-  SEED_ORDERS,
-  startApp,
-  type AppServer,
-  type PhonePage,
-} from "./support";
+  openOrderList as openOrderListOf,
+  sent,
+  toastText,
+  topPage,
+} from "./orderJourney";
+import { SEED_ORDERS, startApp, type AppServer } from "./support";
 
 let app: AppServer;
 
@@ -20,14 +19,7 @@ beforeEach(async () => {
   await app.clearFaults();
 });
 
-/** The order list as the user centre opens it. */
-async function openOrderList(): Promise<PhonePage> {
-  const phone = await openPhone(app, { signedIn: true, pastBoot: true });
-  await phone.page.locator(".adm-tab-bar-item", { hasText: "我" }).click();
-  await phone.page.getByText("上门喂养订单").click();
-  await topPage(phone).getByRole("heading", { name: "上门喂养订单" }).waitFor();
-  return phone;
-}
+const openOrderList = () => openOrderListOf(app);
 
 describe("the order list", () => {
   it("shows every order with its state in red or grey, its days and its total", async () => {

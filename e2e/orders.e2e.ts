@@ -6,6 +6,7 @@ import {
   chooseCats,
   fillContact,
   openOrderForm,
+  openOrderList,
   payRequests,
   pendingPayments,
   pickDates,
@@ -14,6 +15,8 @@ import {
   toastText,
   topPage,
   wechatResponds,
+  wechatSheet,
+  withoutWechatSheet,
 } from "./orderJourney";
 import { startApp, type AppServer, type PhonePage } from "./support";
 
@@ -143,15 +146,23 @@ describe("booking and paying", () => {
     expect(phone.pageErrors).toEqual([]);
   });
 
-  it("no response from WeChat leaves the button free; the back arrows open the detail, a new list, the user centre; a late answer replaces the payment page once it shows", async () => {
-    const phone = await openOrderForm(app);
+  it("no response from WeChat keeps the button waiting until the page shows again; the back arrows open the detail, a new list, the user centre; a late answer replaces the payment page once it shows", async () => {
+    const phone = await openOrderForm(app, { beforeLoad: withoutWechatSheet });
     await fillOrder(phone);
     await submitToPayment(phone);
-    await topPage(phone).getByText("立即支付").click();
+    const pay = topPage(phone).getByRole("button", { name: "立即支付" });
+    await pay.click();
     await expect.poll(() => pendingPayments(phone)).toBe(1);
-    await topPage(phone).getByText("立即支付").click();
-    await expect.poll(() => pendingPayments(phone)).toBe(2);
-    expect(await payRequests(app)).toHaveLength(2);
+    expect(await pay.isDisabled()).toBe(true);
+    await pay.dispatchEvent("click");
+    // Shown again over the detail its back arrow opened, the page takes a tap.
+    await topPage(phone).getByRole("button", { name: "返回" }).click();
+    await heading(phone, "订单详情");
+    await phone.page.goBack();
+    await heading(phone, "支付订单");
+    await expect.poll(() => pay.isEnabled()).toBe(true);
+    expect(await payRequests(app)).toHaveLength(1);
+    expect(await pendingPayments(phone)).toBe(1);
 
     await topPage(phone).getByRole("button", { name: "返回" }).click();
     await heading(phone, "订单详情");
@@ -183,6 +194,96 @@ describe("booking and paying", () => {
     await heading(phone, "订单填写");
     expect(phone.pageErrors).toEqual([]);
   });
+});
+
+describe("one payment per order at a time", () => {
+  /** The unpaid seeded order's detail, from the order list. */
+  async function openUnpaidDetail(): Promise<PhonePage> {
+    const phone = await openOrderList(app);
+    await topPage(phone).locator(".order-card").first().click();
+    await topPage(phone).getByText("待支付").waitFor();
+    return phone;
+  }
+
+  it("the detail's 立即支付 waits while its payment page is open", async () => {
+    const phone = await openUnpaidDetail();
+    // The detail's own button, also once the payment page covers it.
+    const detailPay = phone.page
+      .locator(".nav-page")
+      .nth(2)
+      .getByRole("button", { name: "立即支付", includeHidden: true });
+    await detailPay.click();
+    await heading(phone, "支付订单");
+    // A second tap on the detail, as if it came before the page changed.
+    expect(await detailPay.isDisabled()).toBe(true);
+    await detailPay.dispatchEvent("click");
+    await topPage(phone).getByRole("button", { name: "立即支付" }).click();
+    await wechatSheet(phone).waitFor();
+    expect(await payRequests(app)).toHaveLength(2);
+    await wechatSheet(phone).getByRole("button", { name: "取消" }).click();
+    await heading(phone, "订单详情");
+    await topPage(phone).getByText("待支付").waitFor();
+    expect(await payRequests(app)).toHaveLength(2);
+    // The payment page has closed: the first detail's button is free again.
+    await expect.poll(() => detailPay.isEnabled()).toBe(true);
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it("the payment page hands WeChat one payment: its button waits until WeChat answers", async () => {
+    const phone = await openUnpaidDetail();
+    await topPage(phone).getByRole("button", { name: "立即支付" }).click();
+    await heading(phone, "支付订单");
+    const pay = topPage(phone).getByRole("button", { name: "立即支付" });
+    await pay.click();
+    await wechatSheet(phone).waitFor();
+    expect(await pay.getAttribute("aria-busy")).toBe("true");
+    // Taps that land before WeChat's screen covers the page.
+    await pay.dispatchEvent("click");
+    await pay.dispatchEvent("click");
+    await wechatSheet(phone).getByRole("button", { name: "取消" }).click();
+    await heading(phone, "订单详情");
+    await topPage(phone).getByText("待支付").waitFor();
+    expect(await pendingPayments(phone)).toBe(0);
+    // One from the first detail, one from the payment page.
+    expect(await payRequests(app)).toHaveLength(2);
+    expect(phone.pageErrors).toEqual([]);
+  });
+});
+
+describe("the web build's stand-in for WeChat", () => {
+  it.each([
+    ["确认支付", "已支付，待上门"],
+    ["取消", "待支付"],
+    ["支付失败", "待支付"],
+  ])(
+    "shows the amount; %s leads to the new order's detail and list showing %s",
+    async (answer, state) => {
+      const phone = await openOrderForm(app);
+      await fillOrder(phone);
+      await submitToPayment(phone);
+      await topPage(phone).getByRole("button", { name: "立即支付" }).click();
+      const sheet = wechatSheet(phone);
+      await sheet.getByText("模拟微信支付").waitFor();
+      await sheet.getByText("￥196.00").waitFor();
+      await sheet.getByRole("button", { name: answer }).click();
+      await sheet.waitFor({ state: "detached" });
+      await heading(phone, "订单详情");
+      await topPage(phone).getByText(state, { exact: true }).waitFor();
+      expect(await pendingPayments(phone)).toBe(0);
+      await topPage(phone).getByRole("button", { name: "返回" }).click();
+      await heading(phone, "上门喂养订单");
+      await expect
+        .poll(() =>
+          topPage(phone)
+            .locator(".order-card")
+            .first()
+            .locator(".order-card-state")
+            .textContent(),
+        )
+        .toBe(state);
+      expect(phone.pageErrors).toEqual([]);
+    },
+  );
 });
 
 describe("the detail opened from payment", () => {

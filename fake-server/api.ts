@@ -87,6 +87,7 @@ export async function serveApi(
   backend.log.push(logEntry(req, path, rawQuery, bytes, parts));
 
   const fault = backend.faults.get(endpoint);
+  if (fault?.hold) await backend.hold(endpoint);
   if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
   if (fault && replacesAnswer(fault)) {
     const body =

@@ -23,6 +23,8 @@ export class Backend {
   log: LogEntry[] = [];
   faults = new Map<string, Fault>();
   errors: IngestEvent[] = [];
+  /** Answers waiting on a hold fault, by operation path. */
+  private held = new Map<string, (() => void)[]>();
 
   constructor(
     readonly origin: string,
@@ -36,7 +38,27 @@ export class Backend {
   reset(scenario: Scenario, now = Date.now()): void {
     this.store = seedStore(scenario, this.origin, now);
     this.log = [];
-    this.faults.clear();
+    this.clearFaults();
     this.errors = [];
+  }
+
+  /** Resolves when the test releases the operation's held answers. */
+  hold(path: string): Promise<void> {
+    return new Promise((resolve) =>
+      this.held.set(path, [...(this.held.get(path) ?? []), resolve]),
+    );
+  }
+
+  /** Lets the operation's held answers go; its later calls are not held. */
+  release(path: string): void {
+    const fault = this.faults.get(path);
+    if (fault?.hold) this.faults.set(path, { ...fault, hold: false });
+    for (const go of this.held.get(path) ?? []) go();
+    this.held.delete(path);
+  }
+
+  clearFaults(): void {
+    this.faults.clear();
+    for (const path of [...this.held.keys()]) this.release(path);
   }
 }

@@ -15,6 +15,7 @@ export function readFault(
   const checks: [keyof Fault, string][] = [
     ["status", "number"],
     ["delayMs", "number"],
+    ["hold", "boolean"],
     ["malformed", "boolean"],
     ["wrongType", "boolean"],
     ["body", "string"],

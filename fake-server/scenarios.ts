@@ -48,6 +48,7 @@ export function seedStore(
     cats: [],
     catRecords: [],
     orders: [],
+    prepays: new Map(),
     messages: [],
     stock: new Map(),
     prices: {

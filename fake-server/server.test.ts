@@ -265,3 +265,58 @@ describe("state", () => {
     expect(answer.code).toBe(code);
   });
 });
+
+describe("test controls", () => {
+  it("holds an operation's answer until it is released", async () => {
+    const control = (path: string, body: unknown) =>
+      fetch(`${server.url}/__test/${path}`, {
+        method: "POST",
+        body: JSON.stringify(body),
+      });
+    await control("fault", { path: "/order/findStockCalendar", hold: true });
+    let answered = false;
+    const held = get("/order/findStockCalendar").then((r) => {
+      answered = true;
+      return r;
+    });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(answered).toBe(false);
+    await control("release", { path: "/order/findStockCalendar" });
+    expect((await held).status).toBe(200);
+    // Released, the operation answers at once again.
+    expect((await get("/order/findStockCalendar")).status).toBe(200);
+  });
+});
+
+describe("WeChat's side of a payment", () => {
+  it("names a prepay id's amount and marks the order paid on its notice", async () => {
+    const orderNo = SEED_ORDERS.unpaid;
+    const detail = async () =>
+      (
+        await getJson(
+          `/order/findDFOrderDetail?orderNo=${orderNo}`,
+          MAIN_USER.token,
+        )
+      ).data as { state: number; totalPrice: number };
+    const { totalPrice } = await detail();
+    const pay = await getJson(
+      `/order/wechatUnifiedOrder?orderNo=${orderNo}`,
+      MAIN_USER.token,
+    );
+    const { prepayid } = pay.data as { prepayid: string };
+    const prepay = await fetch(
+      `${server.url}/__wechat/prepay?prepayId=${prepayid}`,
+    );
+    expect(await prepay.json()).toEqual({ amount: totalPrice });
+    const notify = (prepayId: string) =>
+      fetch(`${server.url}/__wechat/notify`, {
+        method: "POST",
+        body: JSON.stringify({ prepayId }),
+      });
+    expect((await notify("wx-unknown")).status).toBe(404);
+    expect((await notify(prepayid)).status).toBe(200);
+    expect((await detail()).state).toBe(1);
+    // Paid once: a second notice changes nothing.
+    expect((await notify(prepayid)).status).toBe(409);
+  });
+});

@@ -10,6 +10,7 @@ import { isIngestPath, serveIngest } from "./ingest";
 import { isScenario, type Scenario } from "./scenarios";
 import { serveApp, serveStatic } from "./staticFiles";
 import { serveTestApi } from "./testApi";
+import { serveWechat, WECHAT_PREFIX } from "./wechat";
 
 export interface FakeServerOptions {
   /** 0 picks a free port. */
@@ -52,7 +53,8 @@ async function route(
   const bytes = await readBody(req);
   const isApi = path === CONTEXT_PATH || path.startsWith(`${CONTEXT_PATH}/`);
   // A dev server on another port calls the API and the ingest across origins.
-  if (isApi || isIngestPath(path) || path.startsWith("/__test/"))
+  const isWechat = path.startsWith(WECHAT_PREFIX);
+  if (isApi || isIngestPath(path) || isWechat || path.startsWith("/__test/"))
     for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
   if (req.method === "OPTIONS") {
     res.writeHead(204).end();
@@ -62,6 +64,7 @@ async function route(
   if (path.startsWith("/__test/"))
     return serveTestApi(backend, req, res, bytes);
   if (isIngestPath(path)) return serveIngest(backend, req, res, bytes);
+  if (isWechat) return serveWechat(backend, req, res, bytes);
   if (path.startsWith("/static/")) return serveStatic(backend, req, res);
   if (req.method === "GET" || req.method === "HEAD")
     return serveApp(staticDir, req, res);

@@ -151,6 +151,8 @@ export interface Store {
   cats: CatCard[];
   catRecords: CatRecord[];
   orders: Order[];
+  /** Order number of each prepay id handed out, as WeChat's side keeps them. */
+  prepays: Map<string, string>;
   messages: Message[];
   stock: Map<string, number>;
   prices: Prices;

@@ -6,7 +6,11 @@ import { confirmPayment } from "./handlers/orders";
 import { parseJsonOrNull } from "./requestLog";
 import { isScenario, SCENARIOS } from "./scenarios";
 
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+): void {
   res.writeHead(status, { "Content-Type": "application/json;charset=UTF-8" });
   res.end(JSON.stringify(value));
 }
@@ -49,8 +53,14 @@ export function serveTestApi(
       backend.faults.set(read.path, read.fault);
       return sendJson(res, 200, { ok: true });
     }
+    case "POST /__test/release": {
+      const read = readFault(json);
+      if (typeof read === "string") return sendJson(res, 400, { error: read });
+      backend.release(read.path);
+      return sendJson(res, 200, { ok: true });
+    }
     case "DELETE /__test/fault":
-      backend.faults.clear();
+      backend.clearFaults();
       return sendJson(res, 200, { ok: true });
     case "POST /__test/login": {
       const phone = Number(j.phone);

@@ -231,10 +231,12 @@ export const orderOperations: Record<string, Operation> = {
       const o = ownOrder(call);
       if (!o) return refuse("404", "订单不存在");
       if (o.state !== 0) return refuse("302", "订单状态不允许支付");
+      const prepayid = `wx${randomBytes(12).toString("hex")}`;
+      call.store.prepays.set(prepayid, o.orderNo);
       return ok({
         appid: "wx0000000000000000",
         partnerid: "1900000109",
-        prepayid: `wx${randomBytes(12).toString("hex")}`,
+        prepayid,
         packages: "Sign=WXPay",
         noncestr: randomBytes(8).toString("hex"),
         timestamp: String(Math.floor(Date.now() / 1000)),
@@ -255,7 +257,7 @@ export const orderOperations: Record<string, Operation> = {
   },
 };
 
-/** Test helper: the payment of an unpaid order arrived. */
+/** The payment of an unpaid order arrived (WeChat's notice, or a test). */
 export function confirmPayment(order: Order): boolean {
   if (order.state !== 0) return false;
   order.state = 1;

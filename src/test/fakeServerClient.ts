@@ -35,6 +35,8 @@ export interface Fault {
   path: string;
   status?: number;
   delayMs?: number;
+  /** Hold the answer until `release` is called for this path. */
+  hold?: boolean;
   /** Answer a body that is not JSON. */
   malformed?: boolean;
   /** Answer "code" as the number instead of the text. */
@@ -54,6 +56,9 @@ export interface FakeServerClient {
   log(): Promise<LoggedRequest[]>;
   clearLog(): Promise<void>;
   fault(fault: Fault): Promise<void>;
+  /** Lets the held answers of an operation go, and answers later calls at once. */
+  release(path: string): Promise<void>;
+  /** Clears the faults and lets every held answer go. */
   clearFaults(): Promise<void>;
   /** A fresh valid token for a seeded user, by phone number. */
   login(phone?: string | number): Promise<string>;
@@ -91,6 +96,7 @@ export function fakeServerClient(origin: string): FakeServerClient {
     log: () => json<LoggedRequest[]>("/log"),
     clearLog: async () => void (await call("DELETE", "/log")),
     fault: async (fault) => void (await call("POST", "/fault", fault)),
+    release: async (path) => void (await call("POST", "/release", { path })),
     clearFaults: async () => void (await call("DELETE", "/fault")),
     login: async (phone = "13800138000") => {
       const rsp = await call("POST", "/login", { phone: String(phone) });

@@ -1,25 +1,20 @@
 import { Input, TextArea } from "antd-mobile";
-import { useRef, useState, type ReactElement } from "react";
+import { useState, type ReactElement } from "react";
 import { CatRecordEntity } from "../../service/entity/CatRecordEntity";
-import { isJsonObject } from "../../service/entity/JsonReader";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { CatService } from "../../service/logic/CatService";
 import { ServerService } from "../../service/logic/ServerService";
-import { ImageUtil } from "../../service/utils/ImageUtil";
-import { fileSystem, type LocalFile } from "../../service/utils/platform/Files";
-import { pickPhotos } from "../../service/utils/platform/PhotoPicker";
 import { CommonWidget } from "../common/CommonWidget";
 import { usePage } from "../common/nav/Navigator";
-import { choosePhotoSource } from "../common/choosePhotoSource";
 import { PhotoStrip } from "../common/PhotoStrip";
 import { ScreenMetrics } from "../common/ScreenMetrics";
+import { usePhotoPicks } from "../common/usePhotoPicks";
 import { useSingleFlight } from "../common/useSingleFlight";
 import { dayText } from "../../service/utils/DateText";
 import { DateWheel } from "../common/form/DateWheel";
 import { FormRow } from "../common/form/FormRow";
 import { EARLIEST_DATE } from "./CatDates";
 import {
-  joinPhotoAddresses,
   visitTextsProblem,
   writeVisitContent,
   type VisitTexts,
@@ -27,15 +22,7 @@ import {
 import "./CatSeeDoctorRecord.css";
 import "./CatBarButton.css";
 
-const PICK_LIMIT = 9;
 const UPLOAD_FAILED = "提交出现异常，请反馈情况给我们！";
-
-/** The stored pictures' addresses of an accepted upload, in the order received. */
-function uploadedAddresses(data: unknown): string[] | undefined {
-  if (!isJsonObject(data)) return undefined;
-  const values = Object.values(data);
-  return values.every((v) => typeof v === "string") ? values : undefined;
-}
 
 /** "新增就诊记录": one doctor visit with photos; closes with true once saved. */
 export function AddCatSeeDoctorRecordWidget({
@@ -55,46 +42,19 @@ export function AddCatSeeDoctorRecordWidget({
     description: "",
     diagnosis: "",
   });
-  // A pick still being prepared adds to the list as it is by then.
-  const photosRef = useRef<LocalFile[]>([]);
-  const [photos, setPhotos] = useState<LocalFile[]>([]);
-
-  function showPhotos(next: LocalFile[]): void {
-    photosRef.current = next;
-    setPhotos(next);
-  }
+  const picks = usePhotoPicks(Infinity);
 
   const edit = (field: keyof VisitTexts) => (value: string) =>
     setTexts((t) => ({ ...t, [field]: value }));
 
-  async function loadAssets(): Promise<void> {
-    (document.activeElement as HTMLElement | null)?.blur();
-    let assets;
-    try {
-      assets = await pickPhotos(PICK_LIMIT, choosePhotoSource);
-    } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
-      return;
-    }
-    if (!handle.isOpen() || assets.length === 0) return;
-    const files = await ImageUtil.handlePostImg(assets, { useOriName: false });
-    showPhotos([...photosRef.current, ...files]);
-  }
-
-  function removePhoto(photo: LocalFile): void {
-    showPhotos(photosRef.current.filter((p) => p !== photo));
-    void fileSystem().delete(photo.path);
-  }
-
-  /** The photos' stored addresses joined, null without photos, undefined when the upload failed. */
+  /**
+   * The photos' stored addresses joined, null without photos, undefined when
+   * the upload failed; a retry after a refused record reuses them.
+   */
   async function uploadPhotos(): Promise<string | null | undefined> {
-    if (photosRef.current.length === 0) return null;
+    if (picks.photos.length === 0) return null;
     try {
-      const answer = await services.server.uploadImages(photosRef.current);
-      const addresses = isOk(answer)
-        ? uploadedAddresses(answer.data)
-        : undefined;
-      return addresses && joinPhotoAddresses(addresses);
+      return await picks.upload((files) => services.server.uploadImages(files));
     } catch (error) {
       console.log(error instanceof Error ? error.message : String(error));
       return undefined;
@@ -183,9 +143,9 @@ export function AddCatSeeDoctorRecordWidget({
           <span>拍照备注：</span>
           <div className="visit-photo-strip">
             <PhotoStrip
-              photos={photos}
-              onRemove={removePhoto}
-              onAdd={() => void loadAssets()}
+              photos={picks.photos}
+              onRemove={picks.remove}
+              onAdd={() => void picks.pick()}
             />
           </div>
         </div>

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import {
-  joinPhotoAddresses,
   readVisitContent,
   SEPARATOR_REFUSAL,
   visitPhotos,
   visitTextsProblem,
   writeVisitContent,
 } from "./DoctorVisitText";
+import { uploadedAddresses } from "../common/usePhotoPicks";
 
 const visit = (hospital: string, description: string, diagnosis: string) => ({
   hospital,
@@ -62,12 +62,11 @@ describe("doctor-visit texts", () => {
     expect(visitPhotos(imgs)).toEqual(photos);
   });
 
-  it("stores uploaded addresses each followed by a comma", () => {
-    expect(joinPhotoAddresses(["http://a/1.png", "http://a/2.png"])).toBe(
-      "http://a/1.png,http://a/2.png,",
+  it("reads back the uploaded addresses as they are stored", () => {
+    const stored = uploadedAddresses(
+      { a: "http://a/1.png", b: "http://a/2.png" },
+      2,
     );
-    expect(visitPhotos(joinPhotoAddresses(["http://a/1.png"]))).toEqual([
-      "http://a/1.png",
-    ]);
+    expect(visitPhotos(stored)).toEqual(["http://a/1.png", "http://a/2.png"]);
   });
 });

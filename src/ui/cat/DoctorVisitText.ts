@@ -41,9 +41,4 @@ export function visitPhotos(seeDoctorImgs: string | undefined): string[] {
   return (seeDoctorImgs ?? "").split(",").filter((p) => p.startsWith("http"));
 }
 
-/** The uploaded pictures' addresses as stored: each followed by ",". */
-export function joinPhotoAddresses(addresses: readonly string[]): string {
-  return addresses.map((a) => `${a},`).join("");
-}
-
 export const THUMBNAIL_SUFFIX = "?imageView2/1/w/180/h/180/format/jpg/q/75";

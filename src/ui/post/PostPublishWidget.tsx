@@ -10,15 +10,12 @@ import { useEffect, useRef, useState, type ReactElement } from "react";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { CatService } from "../../service/logic/CatService";
 import { PostService } from "../../service/logic/PostService";
-import { ImageUtil } from "../../service/utils/ImageUtil";
-import type { LocalFile } from "../../service/utils/platform/Files";
-import { pickPhotos } from "../../service/utils/platform/PhotoPicker";
 import { CommonWidget } from "../common/CommonWidget";
-import { choosePhotoSource } from "../common/choosePhotoSource";
 import { PhotoStrip } from "../common/PhotoStrip";
 import { NetImage } from "../common/NetImage";
 import { Navigator, usePage } from "../common/nav/Navigator";
 import { useOnCreate } from "../common/useOnCreate";
+import { usePhotoPicks } from "../common/usePhotoPicks";
 import { useSingleFlight } from "../common/useSingleFlight";
 import { lookUpPostPlace, NO_PLACE_TEXT, type PostPlace } from "./PostLocation";
 import { publishPost } from "./PostPublisher";
@@ -31,7 +28,6 @@ import "./PostPublishWidget.css";
 
 const BOARDS = ["吸猫日常", "养护求助", "领养救助"];
 const MAX_PHOTOS = 9;
-const TOO_MANY_PHOTOS = "最多只能选择9张照片";
 
 /** Writing a new post: text, up to nine photos, a board, cats and a place; text and photos are kept as a draft. */
 export function PostPublishWidget(): ReactElement {
@@ -44,8 +40,7 @@ export function PostPublishWidget(): ReactElement {
   // Once the user has typed, a late draft read no longer replaces the text.
   const typed = useRef(false);
   // The photo list outlives a closed page: a late pick still reaches the draft.
-  const photosRef = useRef<LocalFile[]>([]);
-  const [photos, setPhotos] = useState<LocalFile[]>([]);
+  const picks = usePhotoPicks(MAX_PHOTOS, PublishDraft.storePhotos);
   const [place, setPlace] = useState<PostPlace>();
   const [attachPlace, setAttachPlace] = useState(true);
   const [cats, setCats] = useState<CatCardSelect[]>([]);
@@ -54,22 +49,12 @@ export function PostPublishWidget(): ReactElement {
   /** Published: the page is closing, and further taps stay ignored. */
   const published = useRef(false);
 
-  function showPhotos(next: LocalFile[], store: boolean): void {
-    photosRef.current = next;
-    if (store) PublishDraft.storePhotos(next);
-    setPhotos(next);
-  }
-
   useOnCreate(() => {
     void PublishDraft.readContent().then((stored) => {
       if (stored !== undefined && !typed.current) setText(stored);
     });
     void PublishDraft.readPhotos().then((restored) => {
-      if (restored.length > 0)
-        showPhotos(
-          [...photosRef.current, ...restored].slice(0, MAX_PHOTOS),
-          false,
-        );
+      if (restored.length > 0) picks.append(restored);
     });
     void services.cat.findUserCatCards().then((answer) => {
       if (isOk(answer) && answer.data)
@@ -87,40 +72,6 @@ export function PostPublishWidget(): ReactElement {
     typed.current = true;
     setText(value);
     PublishDraft.storeContent(value);
-  }
-
-  async function addPhotos(): Promise<void> {
-    (document.activeElement as HTMLElement | null)?.blur();
-    if (photosRef.current.length >= MAX_PHOTOS) {
-      void CommonWidget.showToast(TOO_MANY_PHOTOS);
-      return;
-    }
-    let assets;
-    try {
-      assets = await pickPhotos(
-        MAX_PHOTOS - photosRef.current.length,
-        choosePhotoSource,
-        undefined,
-        () => void CommonWidget.showToast(TOO_MANY_PHOTOS),
-      );
-    } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
-      return;
-    }
-    if (!handle.isOpen() || assets.length === 0) return;
-    const left = MAX_PHOTOS - photosRef.current.length;
-    const files = await ImageUtil.handlePostImg(assets.slice(0, left), {
-      useOriName: false,
-    });
-    showPhotos([...photosRef.current, ...files], true);
-  }
-
-  function removePhoto(photo: LocalFile): void {
-    showPhotos(
-      photosRef.current.filter((p) => p !== photo),
-      true,
-    );
-    void PublishDraft.deletePhoto(photo);
   }
 
   async function chooseBoard(): Promise<void> {
@@ -145,15 +96,19 @@ export function PostPublishWidget(): ReactElement {
     async () => {
       let done = false;
       try {
-        done = await publishPost(services.post, {
-          content: text,
-          photos: photosRef.current,
-          place: attachPlace ? place : undefined,
-          catIdNos: cats.flatMap((c) =>
-            c.ticked && c.card.idNo ? [c.card.idNo] : [],
-          ),
-          tab: boardIndex + 1,
-        });
+        done = await publishPost(
+          services.post,
+          {
+            content: text,
+            photos: picks.photos,
+            place: attachPlace ? place : undefined,
+            catIdNos: cats.flatMap((c) =>
+              c.ticked && c.card.idNo ? [c.card.idNo] : [],
+            ),
+            tab: boardIndex + 1,
+          },
+          picks.upload,
+        );
       } finally {
         published.current = done;
         if (done) void CommonWidget.showToastAndPop(handle, "发布成功");
@@ -200,9 +155,9 @@ export function PostPublishWidget(): ReactElement {
         </div>
         <div className="publish-photos">
           <PhotoStrip
-            photos={photos}
-            onRemove={removePhoto}
-            onAdd={() => void addPhotos()}
+            photos={picks.photos}
+            onRemove={picks.remove}
+            onAdd={() => void picks.pick()}
           />
         </div>
         <div

@@ -1,29 +1,20 @@
-import { isJsonObject, type Json } from "../../service/entity/JsonReader";
 import { AddPostReqEntity } from "../../service/entity/req/AddPostReqEntity";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { PostService } from "../../service/logic/PostService";
 import type { LocalFile } from "../../service/utils/platform/Files";
+import type { PhotoPicks } from "../common/usePhotoPicks";
 import type { PostPlace } from "./PostLocation";
 import { PublishDraft } from "./PublishDraft";
 
 /** What the publish page sends: read from the page at the tap. */
 export interface PostDraft {
   content: string;
-  photos: LocalFile[];
+  photos: readonly LocalFile[];
   /** The place to attach, or undefined when the post carries none. */
   place: PostPlace | undefined;
   catIdNos: string[];
   /** 1 吸猫日常, 2 养护求助, 3 领养救助. */
   tab: number;
-}
-
-/** The upload answer's picture addresses, each followed by ",", in the object's order. */
-function postPics(data: Json | undefined): string {
-  if (!isJsonObject(data)) return "";
-  return Object.values(data)
-    .filter((address): address is string => typeof address === "string")
-    .map((address) => `${address},`)
-    .join("");
 }
 
 /**
@@ -34,15 +25,16 @@ function postPics(data: Json | undefined): string {
 export async function publishPost(
   service: PostService,
   draft: PostDraft,
+  upload: PhotoPicks["upload"],
 ): Promise<boolean> {
-  const upload = await service.addPostImages(draft.photos);
-  if (!upload) return false;
-  if (!isOk(upload)) {
-    console.log(`发布出现异常：${upload.code}`);
-    return false;
-  }
+  const postPics = await upload(async (files) => {
+    const answer = await service.addPostImages(files);
+    if (answer && !isOk(answer)) console.log(`发布出现异常：${answer.code}`);
+    return answer;
+  });
+  if (postPics === undefined) return false;
   const req = new AddPostReqEntity();
-  req.postPics = postPics(upload.data);
+  req.postPics = postPics;
   req.postContent = draft.content;
   req.address = draft.place?.text;
   req.coordinates = draft.place?.coordinates;

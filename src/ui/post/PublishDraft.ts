@@ -1,5 +1,6 @@
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
 import { fileSystem, type LocalFile } from "../../service/utils/platform/Files";
+import { deletePreparedPhoto } from "../common/usePhotoPicks";
 
 const CONTENT_KEY = "post_publish_content_tmp";
 const IMGS_KEY = "post_publish_imgs_tmp";
@@ -28,7 +29,7 @@ export const PublishDraft = {
     return paths.filter((_, i) => present[i]).map((path) => ({ path }));
   },
 
-  storePhotos(photos: LocalFile[]): void {
+  storePhotos(photos: readonly LocalFile[]): void {
     void SharedPreferencesUtil.setString(
       IMGS_KEY,
       photos.map((p) => p.path).join(PATH_SEPARATOR),
@@ -48,15 +49,6 @@ export const PublishDraft = {
     for (const photo of photos) await PublishDraft.deletePhoto(photo);
   },
 
-  /**
-   * Deletes a prepared photo file. Only files inside the app's temporary
-   * directory are ours to delete: a path read back from the preferences could
-   * name any file.
-   */
-  async deletePhoto(photo: LocalFile): Promise<void> {
-    const dir = (await fileSystem().tempDirectory()).replace(/\/+$/, "");
-    const inside =
-      photo.path.startsWith(`${dir}/`) && !photo.path.split("/").includes("..");
-    if (inside) await fileSystem().delete(photo.path);
-  },
+  /** Deletes a prepared photo file (only inside the temporary directory). */
+  deletePhoto: deletePreparedPhoto,
 };

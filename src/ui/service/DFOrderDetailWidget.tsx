@@ -8,7 +8,7 @@ import { OrderService } from "../../service/logic/OrderService";
 import { CommonWidget } from "../common/CommonWidget";
 import { CustomFloatingActionButtonLocation } from "../common/CustomFloatingActionButtonLocation";
 import { LoadFailedWidget } from "../common/LoadFailedWidget";
-import { usePage } from "../common/nav/Navigator";
+import { Navigator, usePage } from "../common/nav/Navigator";
 import { NetImage } from "../common/NetImage";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { useOnCreate } from "../common/useOnCreate";
@@ -91,7 +91,9 @@ export function DFOrderDetailWidget({
       return;
     }
     registerWechat();
-    CommonWidget.navigatorPush(
+    // The order's payment goes on from the payment page: this button waits
+    // until that page has closed.
+    await Navigator.push(
       <OrderPayWidget
         amount={loaded?.order.totalPrice ?? 0}
         orderNo={orderNo}
@@ -150,6 +152,7 @@ export function DFOrderDetailWidget({
                   type="button"
                   className="order-button"
                   disabled={pay.running}
+                  aria-busy={pay.running}
                   onClick={() => void pay.run()}
                 >
                   立即支付

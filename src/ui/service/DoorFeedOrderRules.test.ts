@@ -4,7 +4,6 @@ import {
   orderFormProblem,
   orderRequest,
   serviceDateText,
-  uploadedAddresses,
   type DoorFeedOrderForm,
 } from "./DoorFeedOrderRules";
 
@@ -64,22 +63,6 @@ describe("orderFormProblem", () => {
     ["everything given, the name empty", {}, undefined],
   ])("%s", (_, change, problem) => {
     expect(orderFormProblem({ ...FILLED, ...change })).toBe(problem);
-  });
-});
-
-describe("uploadedAddresses", () => {
-  it.each([
-    [
-      { a: "http://x/1.jpg", b: "http://x/2.jpg" },
-      "http://x/1.jpg,http://x/2.jpg,",
-    ],
-    [{}, undefined],
-    [["http://x/1.jpg"], undefined],
-    [{ a: 3 }, undefined],
-    [null, undefined],
-    ["http://x/1.jpg", undefined],
-  ])("%j gives %j", (data, text) => {
-    expect(uploadedAddresses(data)).toBe(text);
   });
 });
 

@@ -1,5 +1,4 @@
 import { AddDoorFeedOrderReq } from "../../service/entity/req/AddDoorFeedOrderReq";
-import type { Json } from "../../service/entity/JsonReader";
 
 export const NO_DATES_TEXT = "请选择喂养日期";
 export const NO_KEY_GET = "请选择钥匙送达方式";
@@ -54,19 +53,6 @@ export function orderFormProblem(f: DoorFeedOrderForm): string | undefined {
   if (f.keyBackMethod === NO_KEY_BACK) return "请选择钥匙归还方式";
   if (!f.agreementAccepted) return "请同意服务协议";
   return undefined;
-}
-
-/**
- * The stored pictures' addresses from the upload's answer: the values of its
- * data object in order, each followed by ","; undefined for any other shape.
- */
-export function uploadedAddresses(data: Json | undefined): string | undefined {
-  if (data === null || typeof data !== "object" || Array.isArray(data))
-    return undefined;
-  const values = Object.values(data);
-  if (values.length === 0 || values.some((v) => typeof v !== "string"))
-    return undefined;
-  return values.map((v) => `${v as string},`).join("");
 }
 
 /** The order request: every key, texts as typed, the fixed ones empty. */

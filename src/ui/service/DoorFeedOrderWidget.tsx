@@ -5,22 +5,19 @@ import { useRef, useState, type ReactElement } from "react";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import type { DoorFeedPriceRsp } from "../../service/entity/rsp/DoorFeedPriceRspEntity";
 import { OrderService } from "../../service/logic/OrderService";
-import { ImageUtil } from "../../service/utils/ImageUtil";
-import { fileSystem, type LocalFile } from "../../service/utils/platform/Files";
-import { pickPhotos } from "../../service/utils/platform/PhotoPicker";
 import { CommonWidget, trackOverlay } from "../common/CommonWidget";
 import { CustomFloatingActionButtonLocation } from "../common/CustomFloatingActionButtonLocation";
 import { FormRow } from "../common/form/FormRow";
 import { WheelPopup } from "../common/form/WheelPopup";
 import { HtmlViewWidget } from "../common/HtmlViewWidget";
 import { maybeMoneyText, yuanText } from "../common/MoneyText";
-import { choosePhotoSource } from "../common/choosePhotoSource";
 import { PhotoStrip } from "../common/PhotoStrip";
 import { Navigator, usePage } from "../common/nav/Navigator";
 import { onDemand } from "../common/nav/RoutesConfig";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { userAgreementHtml } from "../common/UserAgreement";
 import { useOnCreate } from "../common/useOnCreate";
+import { usePhotoPicks } from "../common/usePhotoPicks";
 import { useSingleFlight } from "../common/useSingleFlight";
 import {
   orderPrice,
@@ -36,7 +33,6 @@ import {
   orderFormProblem,
   orderRequest,
   serviceDateText,
-  uploadedAddresses,
   type DoorFeedOrderForm,
 } from "./DoorFeedOrderRules";
 import { OrderPages, registerWechat } from "./orderPages";
@@ -50,29 +46,6 @@ const CAT_LINES = Array.from({ length: 10 }, (_, i) => ({
 }));
 
 const FAILED_TIP = "提交订单出现异常，请联系客服处理！";
-
-/** The photos of one upload and the addresses the server gave them. */
-interface Uploaded {
-  files: readonly LocalFile[];
-  addresses: string;
-}
-
-const sameFiles = (a: readonly LocalFile[], b: readonly LocalFile[]) =>
-  a.length === b.length && a.every((f, i) => f.path === b[i].path);
-
-/** Uploads the remark photos once per set: a retry with the same photos reuses the addresses. */
-async function remarkAddresses(
-  service: OrderService,
-  files: readonly LocalFile[],
-  last: { current: Uploaded | undefined },
-): Promise<string | undefined> {
-  if (last.current && sameFiles(last.current.files, files))
-    return last.current.addresses;
-  const answer = await service.uploadDoorFeedOrderImage([...files]);
-  const addresses = isOk(answer) ? uploadedAddresses(answer.data) : undefined;
-  if (addresses) last.current = { files, addresses };
-  return addresses;
-}
 
 function keyGetRow([main, sub]: readonly [string, string]): ReactElement {
   return (
@@ -92,7 +65,7 @@ export function DoorFeedOrderWidget(): ReactElement {
   const [detailAddress, setDetailAddress] = useState("");
   const [otherRemark, setOtherRemark] = useState("");
   const [keyRemark, setKeyRemark] = useState("");
-  const [remarkImages, setRemarkImages] = useState<LocalFile[]>([]);
+  const remarkImages = usePhotoPicks(Infinity);
   const [catNum, setCatNum] = useState(1);
   const [keyGetMethod, setKeyGetMethod] = useState(NO_KEY_GET);
   const [keyBackMethod, setKeyBackMethod] = useState(NO_KEY_BACK);
@@ -111,7 +84,6 @@ export function DoorFeedOrderWidget(): ReactElement {
   });
   const [catWheelOpen, setCatWheelOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const uploaded = useRef<Uploaded | undefined>(undefined);
   const sheet = useRef<{ close(): void } | undefined>(undefined);
 
   const prices = unitPrices(priceRsp);
@@ -178,24 +150,6 @@ export function DoorFeedOrderWidget(): ReactElement {
     if (chosen !== undefined) setKeyBackMethod(chosen);
   };
 
-  const loadAssets = async () => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    let files: LocalFile[];
-    try {
-      const assets = await pickPhotos(9, choosePhotoSource);
-      if (!handle.isOpen() || assets.length === 0) return;
-      files = await ImageUtil.handlePostImg(assets, { useOriName: false });
-    } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
-      return;
-    }
-    if (handle.isOpen()) setRemarkImages((old) => [...old, ...files]);
-  };
-  const removePhoto = (file: LocalFile) => {
-    setRemarkImages((old) => old.filter((f) => f !== file));
-    void fileSystem().delete(file.path);
-  };
-
   const form: DoorFeedOrderForm = {
     serviceDates: serviceDateList,
     contactName,
@@ -215,11 +169,13 @@ export function DoorFeedOrderWidget(): ReactElement {
   const placeOrder = async (price: number): Promise<string | undefined> => {
     const dialog = CommonWidget.showLoadingDialog();
     try {
-      const images =
-        remarkImages.length === 0
-          ? undefined
-          : await remarkAddresses(orderService, remarkImages, uploaded);
-      if (remarkImages.length > 0 && images === undefined) return undefined;
+      const withPhotos = remarkImages.photos.length > 0;
+      const images = withPhotos
+        ? await remarkImages.upload((files) =>
+            orderService.uploadDoorFeedOrderImage(files),
+          )
+        : undefined;
+      if (withPhotos && images === undefined) return undefined;
       const answer = await orderService.addDoorFeedOrder(
         orderRequest(form, price, images),
       );
@@ -386,9 +342,9 @@ export function DoorFeedOrderWidget(): ReactElement {
               style={{ width: ScreenMetrics.width - 20 }}
             >
               <PhotoStrip
-                photos={remarkImages}
-                onRemove={removePhoto}
-                onAdd={() => void loadAssets()}
+                photos={remarkImages.photos}
+                onRemove={remarkImages.remove}
+                onAdd={() => void remarkImages.pick()}
                 addLabel="拍照"
               />
             </div>

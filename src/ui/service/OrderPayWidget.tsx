@@ -30,6 +30,8 @@ export function OrderPayWidget({
 }): ReactElement {
   const { handle, visible } = usePage();
   const stopListening = useRef<(() => void) | undefined>(undefined);
+  // Ends the wait of the payment handed to WeChat (see `pay`).
+  const endWait = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => stopListening.current?.(), []);
   // WeChat has answered; a page covered by the detail its back arrow opened
   // replaces itself once it shows again (closing it now would close the
@@ -41,15 +43,35 @@ export function OrderPayWidget({
     void Navigator.push(<DFOrderDetailWidget orderNo={orderNo} fromPay />);
   }, [answered, visible, handle, orderNo]);
 
+  // Shown again (uncovered, or the app back in front from WeChat), the page
+  // stops waiting for a payment WeChat has not answered.
+  const covered = useRef(false);
+  useEffect(() => {
+    if (!visible) covered.current = true;
+    else if (covered.current) {
+      covered.current = false;
+      endWait.current?.();
+    }
+  }, [visible]);
+  useEffect(() => {
+    const shown = () => {
+      if (document.visibilityState === "visible") endWait.current?.();
+    };
+    document.addEventListener("visibilitychange", shown);
+    return () => document.removeEventListener("visibilitychange", shown);
+  }, []);
+
   const listen = () => {
     stopListening.current ??= onWechatPayResponse(() => {
       stopListening.current?.();
+      endWait.current?.();
       setAnswered(true);
     });
   };
 
-  // Covers the server's answer and the hand-off to WeChat, not the wait for
-  // WeChat's response: a payment WeChat never answers cannot lock the button.
+  // One payment at a time: the run covers the server's answer, the hand-off
+  // and the wait for WeChat's response, which ends early when the page shows
+  // again, so a payment WeChat never answers cannot lock the button for good.
   const pay = useSingleFlight(async () => {
     const answer = await new OrderService().wechatUnifiedOrder(orderNo);
     if (!handle.isOpen()) return;
@@ -59,6 +81,9 @@ export function OrderPayWidget({
     }
     const request = wechatPayRequest(answer.data);
     const listenedBefore = stopListening.current !== undefined;
+    const answeredOrShown = new Promise<void>((resolve) => {
+      endWait.current = resolve;
+    });
     // Listening first: a response may come as soon as WeChat has the payment.
     listen();
     try {
@@ -70,6 +95,7 @@ export function OrderPayWidget({
       }
       throw error;
     }
+    await answeredOrShown;
   });
 
   return (
@@ -98,6 +124,8 @@ export function OrderPayWidget({
           type="button"
           className="pay-button"
           style={{ width: ScreenMetrics.width - 20 }}
+          disabled={pay.running}
+          aria-busy={pay.running}
           onClick={() => void pay.run()}
         >
           立即支付

@@ -71,8 +71,9 @@ export function wechatPayRequest(
 let current: Promise<WechatPayLayer> | undefined;
 
 /**
- * The phone's WeChat bridge, or on the plain web the stand-in the browser
- * tests drive. A phone release build (`VITE_PHONE_RELEASE=1`) leaves the
+ * The phone's WeChat bridge, or on the plain web the stand-in that shows a
+ * sheet in WeChat's place (and that the browser tests may answer themselves).
+ * A phone release build (`VITE_PHONE_RELEASE=1`) leaves the
  * stand-in out of its code altogether: the setting is read here, not through
  * BuildSettings, because only a literal lets the bundler drop the import.
  */
