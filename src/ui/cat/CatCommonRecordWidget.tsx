@@ -4,7 +4,9 @@ import { CatRecordEntity } from "../../service/entity/CatRecordEntity";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { CatService } from "../../service/logic/CatService";
 import { CommonWidget } from "../common/CommonWidget";
+import { FailureView } from "../common/FailureView";
 import { usePage } from "../common/nav/Navigator";
+import { requestOrFail, requestOrWarn } from "../common/requestOrFail";
 import { useOnCreate } from "../common/useOnCreate";
 import { useSingleFlight } from "../common/useSingleFlight";
 import { dayText } from "../../service/utils/DateText";
@@ -51,15 +53,18 @@ export function CatCommonRecordWidget({
   const [value, setValue] = useState(texts.unchosen);
   const [records, setRecords] = useState<CatRecordEntity[]>([]);
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [picking, setPicking] = useState<"date" | "weight">();
 
   async function updateRecordList(): Promise<void> {
-    const answer = await service.findCatRecordsByType(
-      String(catCardId),
-      recordType,
+    setFailed(false);
+    const answer = await requestOrFail(
+      service.findCatRecordsByType(String(catCardId), recordType),
+      () => setFailed(true),
     );
     if (!handle.isOpen()) return;
     if (isOk(answer) && answer.data) setRecords(answer.data);
+    else setFailed(true);
     setLoaded(true);
   }
   const reload = () => void updateRecordList();
@@ -73,7 +78,7 @@ export function CatCommonRecordWidget({
     record.recordType = recordType;
     record.content = value;
     record.recordTime = date;
-    const answer = await service.addCatRecord(record);
+    const answer = await requestOrWarn(service.addCatRecord(record), reload);
     if (!handle.isOpen()) return;
     if (isOk(answer)) {
       reload();
@@ -100,8 +105,10 @@ export function CatCommonRecordWidget({
 
   const chart = useMemo(
     () =>
-      recordType === WEIGHT_RECORD && loaded ? weightData(records) : undefined,
-    [recordType, loaded, records],
+      recordType === WEIGHT_RECORD && loaded && !failed
+        ? weightData(records)
+        : undefined,
+    [recordType, loaded, failed, records],
   );
 
   return (
@@ -126,20 +133,22 @@ export function CatCommonRecordWidget({
           </Button>
         </div>
         {chart && <WeightChartHolder description={chart} />}
-        {records.map((r) => (
-          <SwipeDeleteRow
-            key={String(r.id)}
-            label={`${r.recordTime ?? ""} ${r.content ?? ""}`}
-            confirmDismiss={() => deletion.confirmSwipe(r.id)}
-            onDismissed={reload}
-            onLongPress={() => void deletion.longPress(r.id)}
-          >
-            <div className="cat-record-row">
-              <span className="cat-record-time">{r.recordTime}</span>
-              <span className="cat-record-content">{r.content}</span>
-            </div>
-          </SwipeDeleteRow>
-        ))}
+        {failed && <FailureView onRetry={reload} />}
+        {!failed &&
+          records.map((r) => (
+            <SwipeDeleteRow
+              key={String(r.id)}
+              label={`${r.recordTime ?? ""} ${r.content ?? ""}`}
+              confirmDismiss={() => deletion.confirmSwipe(r.id)}
+              onDismissed={reload}
+              onLongPress={() => void deletion.longPress(r.id)}
+            >
+              <div className="cat-record-row">
+                <span className="cat-record-time">{r.recordTime}</span>
+                <span className="cat-record-content">{r.content}</span>
+              </div>
+            </SwipeDeleteRow>
+          ))}
       </div>
       <DateWheel
         open={picking === "date"}

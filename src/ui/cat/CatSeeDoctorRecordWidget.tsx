@@ -4,10 +4,12 @@ import type { CatRecordEntity } from "../../service/entity/CatRecordEntity";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { CatService } from "../../service/logic/CatService";
 import { CommonWidget } from "../common/CommonWidget";
+import { FailureView } from "../common/FailureView";
 import { NetImage } from "../common/NetImage";
 import { Navigator, usePage } from "../common/nav/Navigator";
 import { PhotoGalleryWidget } from "../common/PhotoGalleryWidget";
 import { ScreenMetrics } from "../common/ScreenMetrics";
+import { requestOrFail } from "../common/requestOrFail";
 import { useOnCreate } from "../common/useOnCreate";
 import { AddCatSeeDoctorRecordWidget } from "./AddCatSeeDoctorRecordWidget";
 import {
@@ -74,14 +76,19 @@ export function CatSeeDoctorRecordWidget({
 }): ReactElement {
   const { handle } = usePage();
   const [service] = useState(() => new CatService());
-  const [visits, setVisits] = useState<CatRecordEntity[]>([]);
+  // None until the first list has arrived.
+  const [visits, setVisits] = useState<CatRecordEntity[]>();
+  const [failed, setFailed] = useState(false);
 
   async function refreshList(): Promise<void> {
-    const answer = await service.findCatRecordsByType(
-      String(catCardId),
-      VISIT_RECORD,
+    setFailed(false);
+    const answer = await requestOrFail(
+      service.findCatRecordsByType(String(catCardId), VISIT_RECORD),
+      () => setFailed(true),
     );
-    if (handle.isOpen() && isOk(answer) && answer.data) setVisits(answer.data);
+    if (!handle.isOpen()) return;
+    if (isOk(answer) && answer.data) setVisits(answer.data);
+    else setFailed(true);
   }
   const reload = () => void refreshList();
   const deletion = recordDeletion(service, reload);
@@ -108,7 +115,9 @@ export function CatSeeDoctorRecordWidget({
           </button>
         ),
       })}
-      {visits.length === 0 ? (
+      {failed ? (
+        <FailureView onRetry={reload} />
+      ) : visits === undefined ? null : visits.length === 0 ? (
         <div className="placeholder-page">这里空空如也~~~</div>
       ) : (
         <div className="visit-list">
