@@ -1,0 +1,209 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import type { ReactElement } from "react";
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+} from "vitest";
+import { DeviceInfoEntity } from "../service/entity/DeviceInfoEntity";
+import { TOKEN_KEY } from "../service/logic/CommonService";
+import { location } from "../service/utils/platform/Location";
+import { SharedPreferencesUtil } from "../service/utils/SharedPreferencesUtil";
+import { fakeServer } from "../test/fakeServer";
+import { openPage } from "../test/pageTesting";
+import { CatCenterWidget } from "./cat/CatCenterWidget";
+import { CatCommonRecordWidget } from "./cat/CatCommonRecordWidget";
+import { CatSeeDoctorRecordWidget } from "./cat/CatSeeDoctorRecordWidget";
+import { FindUserCatCardsRspData } from "../service/entity/rsp/FindUserCatCardsRspEntity";
+import { BreedListWidget } from "./service/BreedListWidget";
+import { CalendarWidget } from "./service/CalendarWidget";
+import { DFOrderDetailWidget } from "./service/DFOrderDetailWidget";
+import { DFOrderListWidget } from "./service/DFOrderListWidget";
+import { DiseaseListWidget } from "./service/DiseaseListWidget";
+import { PoiListWidget } from "./service/PoiListWidget";
+import { PersonalSpaceWidget } from "./user/PersonalSpaceWidget";
+import { UserCenterFollowerListWidget } from "./user/UserCenterFollowerListWidget";
+
+/** The seeded main user's token, cat and unpaid order; another user's space. */
+const MAIN_TOKEN = "seed-token-10001";
+const CAT = "30001";
+const UNPAID_ORDER = "DF100001";
+const OTHER_USER = "10002";
+
+/** Every way a load can fail, switched on for one operation until the faults are cleared. */
+const KINDS: [kind: string, failOn: (path: string) => Promise<void>][] = [
+  ["no answer (HTTP 500)", (path) => fakeServer.fault({ path, status: 500 })],
+  [
+    "another code",
+    (path) =>
+      fakeServer.fault({
+        path,
+        body: JSON.stringify({ code: "500", msg: "系统繁忙", data: null }),
+      }),
+  ],
+  ["a malformed body", (path) => fakeServer.fault({ path, malformed: true })],
+  ["a wrong JSON type", (path) => fakeServer.fault({ path, wrongType: true })],
+  ["no connection", async (path) => void noConnectionTo.add(path)],
+];
+
+/** Operations that the network cannot reach, as if the phone were offline. */
+const noConnectionTo = new Set<string>();
+const send = globalThis.fetch;
+function offlineFetch(
+  input: RequestInfo | URL,
+  init?: RequestInit,
+): Promise<Response> {
+  const path = new URL(String(input)).pathname.replace(/^\/kittory/, "");
+  return noConnectionTo.has(path)
+    ? Promise.reject(new TypeError("Failed to fetch"))
+    : send(input, init);
+}
+
+async function clearFaults(): Promise<void> {
+  noConnectionTo.clear();
+  await fakeServer.clearFaults();
+}
+
+/** The pages that load on opening: the operation that fails, and a text shown once loaded. */
+const PAGES: [
+  page: string,
+  path: string,
+  open: () => ReactElement,
+  loaded: string | RegExp,
+][] = [
+  [
+    "宠物医院",
+    "/ktservice/findPoiListV2",
+    () => <PoiListWidget type={1} />,
+    /望京街1号/,
+  ],
+  [
+    "the cat centre",
+    "/cat/findCatCardDetail",
+    () => (
+      <CatCenterWidget card={FindUserCatCardsRspData.fromJson({ idNo: CAT })} />
+    ),
+    `猫卡号:${CAT}`,
+  ],
+  [
+    "the order list",
+    "/order/findDFOrderList",
+    () => <DFOrderListWidget />,
+    "待支付",
+  ],
+  [
+    "the order detail (its order)",
+    "/order/findDFOrderDetail",
+    () => <DFOrderDetailWidget orderNo={UNPAID_ORDER} fromPay={false} />,
+    UNPAID_ORDER,
+  ],
+  [
+    "the order detail (its prices)",
+    "/order/findDoorFeedPriceRsp",
+    () => <DFOrderDetailWidget orderNo={UNPAID_ORDER} fromPay={false} />,
+    UNPAID_ORDER,
+  ],
+  [
+    "the stock calendar",
+    "/order/findStockCalendar",
+    () => <CalendarWidget oriSelectDates={[]} />,
+    "可预约未来三个月的日期",
+  ],
+  [
+    "品种大全",
+    "/ktservice/findAllArticleByType",
+    () => <BreedListWidget />,
+    "布偶猫",
+  ],
+  [
+    "疾病自查",
+    "/ktservice/findAllArticleByType",
+    () => <DiseaseListWidget />,
+    "猫瘟",
+  ],
+  ...[1, 2, 3, 4].map((type): [string, string, () => ReactElement, string] => [
+    `simple records of type ${type}`,
+    "/cat/findCatRecordsByType",
+    () => <CatCommonRecordWidget catCardId={Number(CAT)} recordType={type} />,
+    ["4.6KG", "猫三联疫苗", "体内驱虫", "剪指甲"][type - 1],
+  ]),
+  [
+    "就诊记录",
+    "/cat/findCatRecordsByType",
+    () => <CatSeeDoctorRecordWidget catCardId={Number(CAT)} />,
+    "毛球症",
+  ],
+  [
+    "TA的空间",
+    "/post/findPostUserInfo",
+    () => <PersonalSpaceWidget idNo={OTHER_USER} />,
+    "橘猫阿花",
+  ],
+  [
+    "a follow list",
+    "/user/findFollowers",
+    () => <UserCenterFollowerListWidget type={1} />,
+    "橘猫阿花",
+  ],
+];
+
+const CASES = PAGES.flatMap(([page, path, open, loaded]) =>
+  KINDS.map(([kind, failOn]) => ({ page, kind, path, open, loaded, failOn })),
+);
+
+describe("a failed load", () => {
+  // Thrown requests go on to the app's error handler: here, the process's.
+  const thrown: unknown[] = [];
+  const onRejection = (error: unknown) => thrown.push(error);
+  beforeAll(() => process.on("unhandledRejection", onRejection));
+  afterAll(() => process.off("unhandledRejection", onRejection));
+
+  beforeEach(async () => {
+    await fakeServer.reset();
+    await clearFaults();
+    vi.stubGlobal("fetch", offlineFetch);
+    await SharedPreferencesUtil.setString(TOKEN_KEY, MAIN_TOKEN);
+    DeviceInfoEntity.getDeviceInfo().platformType = 2;
+    vi.spyOn(location(), "currentPosition").mockResolvedValue({
+      latitude: 40,
+      longitude: 116.486697,
+    });
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    thrown.length = 0;
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    DeviceInfoEntity.resetForTests();
+    await clearFaults();
+  });
+
+  it.each(CASES)(
+    "$page, $kind: the failure view, whose retry loads the page",
+    async ({ path, open, loaded, failOn }) => {
+      await failOn(path);
+      openPage(open());
+      const retry = await screen.findByRole("button", { name: "重试" });
+      expect(screen.queryByText(loaded)).toBeNull();
+      expect(screen.queryByAltText("加载中")).toBeNull();
+
+      await clearFaults();
+      act(() => fireEvent.click(retry));
+      expect((await screen.findAllByText(loaded)).length).toBeGreaterThan(0);
+      expect(screen.queryByRole("button", { name: "重试" })).toBeNull();
+    },
+  );
+
+  it("a thrown load still reaches the error handler", async () => {
+    await fakeServer.fault({ path: "/order/findDFOrderList", malformed: true });
+    openPage(<DFOrderListWidget />);
+    await screen.findByRole("button", { name: "重试" });
+    await waitFor(() => expect(thrown).toHaveLength(1));
+    expect(thrown[0]).toBeInstanceOf(SyntaxError);
+  });
+});
