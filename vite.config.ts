@@ -34,6 +34,8 @@ export default defineConfig({
         test: {
           name: "faults",
           include: FAULT_TESTS,
+          // One fake server whose faults hold for all: one file at a time.
+          fileParallelism: false,
           globalSetup: [FAKE_SERVER],
         },
       },

@@ -15,6 +15,11 @@ import { TOKEN_KEY } from "../service/logic/CommonService";
 import { location } from "../service/utils/platform/Location";
 import { SharedPreferencesUtil } from "../service/utils/SharedPreferencesUtil";
 import { fakeServer } from "../test/fakeServer";
+import {
+  clearFaults,
+  FAULT_KINDS,
+  installOfflineSwitch,
+} from "../test/faultKinds";
 import { openPage } from "../test/pageTesting";
 import { CatCenterWidget } from "./cat/CatCenterWidget";
 import { CatCommonRecordWidget } from "./cat/CatCommonRecordWidget";
@@ -34,40 +39,6 @@ const MAIN_TOKEN = "seed-token-10001";
 const CAT = "30001";
 const UNPAID_ORDER = "DF100001";
 const OTHER_USER = "10002";
-
-/** Every way a load can fail, switched on for one operation until the faults are cleared. */
-const KINDS: [kind: string, failOn: (path: string) => Promise<void>][] = [
-  ["no answer (HTTP 500)", (path) => fakeServer.fault({ path, status: 500 })],
-  [
-    "another code",
-    (path) =>
-      fakeServer.fault({
-        path,
-        body: JSON.stringify({ code: "500", msg: "系统繁忙", data: null }),
-      }),
-  ],
-  ["a malformed body", (path) => fakeServer.fault({ path, malformed: true })],
-  ["a wrong JSON type", (path) => fakeServer.fault({ path, wrongType: true })],
-  ["no connection", async (path) => void noConnectionTo.add(path)],
-];
-
-/** Operations that the network cannot reach, as if the phone were offline. */
-const noConnectionTo = new Set<string>();
-const send = globalThis.fetch;
-function offlineFetch(
-  input: RequestInfo | URL,
-  init?: RequestInit,
-): Promise<Response> {
-  const path = new URL(String(input)).pathname.replace(/^\/kittory/, "");
-  return noConnectionTo.has(path)
-    ? Promise.reject(new TypeError("Failed to fetch"))
-    : send(input, init);
-}
-
-async function clearFaults(): Promise<void> {
-  noConnectionTo.clear();
-  await fakeServer.clearFaults();
-}
 
 /** The pages that load on opening: the operation that fails, and a text shown once loaded. */
 const PAGES: [
@@ -153,7 +124,14 @@ const PAGES: [
 ];
 
 const CASES = PAGES.flatMap(([page, path, open, loaded]) =>
-  KINDS.map(([kind, failOn]) => ({ page, kind, path, open, loaded, failOn })),
+  FAULT_KINDS.map(([kind, failOn]) => ({
+    page,
+    kind,
+    path,
+    open,
+    loaded,
+    failOn,
+  })),
 );
 
 describe("a failed load", () => {
@@ -166,7 +144,7 @@ describe("a failed load", () => {
   beforeEach(async () => {
     await fakeServer.reset();
     await clearFaults();
-    vi.stubGlobal("fetch", offlineFetch);
+    installOfflineSwitch();
     await SharedPreferencesUtil.setString(TOKEN_KEY, MAIN_TOKEN);
     DeviceInfoEntity.getDeviceInfo().platformType = 2;
     vi.spyOn(location(), "currentPosition").mockResolvedValue({
