@@ -1,14 +1,16 @@
-import { vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { TOKEN_KEY } from "../service/logic/CommonService";
+import { SharedPreferencesUtil } from "../service/utils/SharedPreferencesUtil";
 import { fakeServer } from "./fakeServer";
 
 /** Operations that the network cannot reach, as if the phone were offline. */
 const offline = new Set<string>();
 
 /**
- * Screen tests with faults: `fetch` fails like a phone without a connection
- * for the operations switched off, and goes to the fake server otherwise.
+ * `fetch` fails like a phone without a connection for the operations
+ * switched off, and goes to the fake server otherwise.
  */
-export function installOfflineSwitch(): void {
+function installOfflineSwitch(): void {
   const send = globalThis.fetch;
   vi.stubGlobal(
     "fetch",
@@ -52,3 +54,30 @@ export const FAULT_KINDS: FaultKind[] = [
   REFUSED,
   ...THROWN_KINDS,
 ];
+
+/**
+ * The hooks of a screen test with faults, signed in with `token`: the fake
+ * server reset and every fault off before and after each test, console
+ * lines held back. The errors of thrown requests, which go on to the app's
+ * error handler (here, the process's), are collected in `thrown`.
+ */
+export function faultTestHooks(token: string): { thrown: unknown[] } {
+  const thrown: unknown[] = [];
+  const onRejection = (error: unknown) => thrown.push(error);
+  beforeAll(() => process.on("unhandledRejection", onRejection));
+  afterAll(() => process.off("unhandledRejection", onRejection));
+  beforeEach(async () => {
+    await fakeServer.reset();
+    await clearFaults();
+    installOfflineSwitch();
+    await SharedPreferencesUtil.setString(TOKEN_KEY, token);
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    thrown.length = 0;
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    await clearFaults();
+  });
+  return { thrown };
+}

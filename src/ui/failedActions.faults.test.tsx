@@ -1,26 +1,10 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactElement } from "react";
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-} from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FindUserCatCardsRspData } from "../service/entity/rsp/FindUserCatCardsRspEntity";
-import { TOKEN_KEY } from "../service/logic/CommonService";
 import { CatService } from "../service/logic/CatService";
-import { SharedPreferencesUtil } from "../service/utils/SharedPreferencesUtil";
 import { fakeServer } from "../test/fakeServer";
-import {
-  clearFaults,
-  installOfflineSwitch,
-  REFUSED,
-  THROWN_KINDS,
-} from "../test/faultKinds";
+import { REFUSED, THROWN_KINDS, faultTestHooks } from "../test/faultKinds";
 import { openPage } from "../test/pageTesting";
 import { CatCenterWidget } from "./cat/CatCenterWidget";
 import { CatCommonRecordWidget } from "./cat/CatCommonRecordWidget";
@@ -136,25 +120,7 @@ const ACTIONS: Action[] = [
 ];
 
 describe("a failed action says so", () => {
-  // Thrown requests go on to the app's error handler: here, the process's.
-  const thrown: unknown[] = [];
-  const onRejection = (error: unknown) => thrown.push(error);
-  beforeAll(() => process.on("unhandledRejection", onRejection));
-  afterAll(() => process.off("unhandledRejection", onRejection));
-
-  beforeEach(async () => {
-    await fakeServer.reset();
-    await clearFaults();
-    installOfflineSwitch();
-    await SharedPreferencesUtil.setString(TOKEN_KEY, MAIN_TOKEN);
-    vi.spyOn(console, "log").mockImplementation(() => undefined);
-    thrown.length = 0;
-  });
-  afterEach(async () => {
-    vi.restoreAllMocks();
-    vi.unstubAllGlobals();
-    await clearFaults();
-  });
+  const { thrown } = faultTestHooks(MAIN_TOKEN);
 
   it.each(ACTIONS.map((a) => ({ ...a, kind: REFUSED[0] })))(
     "$action, $kind: its own refusal",
@@ -185,21 +151,9 @@ describe("a failed action says so", () => {
         await waitFor(async () => expect(await requested()).toContain(reloads));
     },
   );
-});
-
-describe("a record deletion whose request throws", () => {
-  beforeEach(async () => {
-    await fakeServer.reset();
-    await clearFaults();
-    await SharedPreferencesUtil.setString(TOKEN_KEY, MAIN_TOKEN);
-  });
-  afterEach(async () => {
-    vi.restoreAllMocks();
-    await clearFaults();
-  });
 
   it.each([["the swipe"], ["the long press"]])(
-    "by %s says so, reloads the list and goes on to the error handler",
+    "a record deletion by %s whose request throws says so, reloads the list and goes on to the error handler",
     async (way) => {
       await fakeServer.fault({ path: "/cat/deleteCatRecord", malformed: true });
       const reload = vi.fn();
@@ -214,7 +168,7 @@ describe("a record deletion whose request throws", () => {
   );
 
   it.each([["the swipe"], ["the long press"]])(
-    "by %s refused says 删除失败",
+    "a record deletion by %s that is refused says 删除失败",
     async (way) => {
       await REFUSED[1]("/cat/deleteCatRecord");
       const deletion = recordDeletion(new CatService(), vi.fn());

@@ -1,25 +1,10 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactElement } from "react";
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-} from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DeviceInfoEntity } from "../service/entity/DeviceInfoEntity";
-import { TOKEN_KEY } from "../service/logic/CommonService";
 import { location } from "../service/utils/platform/Location";
-import { SharedPreferencesUtil } from "../service/utils/SharedPreferencesUtil";
 import { fakeServer } from "../test/fakeServer";
-import {
-  clearFaults,
-  FAULT_KINDS,
-  installOfflineSwitch,
-} from "../test/faultKinds";
+import { clearFaults, FAULT_KINDS, faultTestHooks } from "../test/faultKinds";
 import { openPage } from "../test/pageTesting";
 import { CatCenterWidget } from "./cat/CatCenterWidget";
 import { CatCommonRecordWidget } from "./cat/CatCommonRecordWidget";
@@ -135,31 +120,15 @@ const CASES = PAGES.flatMap(([page, path, open, loaded]) =>
 );
 
 describe("a failed load", () => {
-  // Thrown requests go on to the app's error handler: here, the process's.
-  const thrown: unknown[] = [];
-  const onRejection = (error: unknown) => thrown.push(error);
-  beforeAll(() => process.on("unhandledRejection", onRejection));
-  afterAll(() => process.off("unhandledRejection", onRejection));
-
-  beforeEach(async () => {
-    await fakeServer.reset();
-    await clearFaults();
-    installOfflineSwitch();
-    await SharedPreferencesUtil.setString(TOKEN_KEY, MAIN_TOKEN);
+  const { thrown } = faultTestHooks(MAIN_TOKEN);
+  beforeEach(() => {
     DeviceInfoEntity.getDeviceInfo().platformType = 2;
     vi.spyOn(location(), "currentPosition").mockResolvedValue({
       latitude: 40,
       longitude: 116.486697,
     });
-    vi.spyOn(console, "log").mockImplementation(() => undefined);
-    thrown.length = 0;
   });
-  afterEach(async () => {
-    vi.restoreAllMocks();
-    vi.unstubAllGlobals();
-    DeviceInfoEntity.resetForTests();
-    await clearFaults();
-  });
+  afterEach(() => DeviceInfoEntity.resetForTests());
 
   it.each(CASES)(
     "$page, $kind: the failure view, whose retry loads the page",

@@ -6,8 +6,7 @@ import { CatService } from "../../service/logic/CatService";
 import { CommonWidget } from "../common/CommonWidget";
 import { FailureView } from "../common/FailureView";
 import { usePage } from "../common/nav/Navigator";
-import { requestOrFail, requestOrWarn } from "../common/requestOrFail";
-import { useOnCreate } from "../common/useOnCreate";
+import { requestOrWarn } from "../common/requestOrFail";
 import { useSingleFlight } from "../common/useSingleFlight";
 import { dayText } from "../../service/utils/DateText";
 import { DateWheel } from "../common/form/DateWheel";
@@ -25,6 +24,7 @@ import {
 } from "./CatRecordTexts";
 import { SwipeDeleteRow } from "./SwipeDeleteRow";
 import { recordDeletion } from "./useRecordDeletion";
+import { useRecordList } from "./useRecordList";
 import { WeightChartHolder } from "./WeightChartHolder";
 import { weightData } from "./WeightChartRules";
 import "./CatRecords.css";
@@ -51,26 +51,13 @@ export function CatCommonRecordWidget({
   const [service] = useState(() => new CatService());
   const [date, setDate] = useState(() => dayText(new Date()));
   const [value, setValue] = useState(texts.unchosen);
-  const [records, setRecords] = useState<CatRecordEntity[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const { records, failed, reload } = useRecordList(
+    service,
+    catCardId,
+    recordType,
+  );
   const [picking, setPicking] = useState<"date" | "weight">();
-
-  async function updateRecordList(): Promise<void> {
-    setFailed(false);
-    const answer = await requestOrFail(
-      service.findCatRecordsByType(String(catCardId), recordType),
-      () => setFailed(true),
-    );
-    if (!handle.isOpen()) return;
-    if (isOk(answer) && answer.data) setRecords(answer.data);
-    else setFailed(true);
-    setLoaded(true);
-  }
-  const reload = () => void updateRecordList();
   const deletion = recordDeletion(service, reload);
-
-  useOnCreate(reload);
 
   const adding = useSingleFlight(async () => {
     const record = new CatRecordEntity();
@@ -105,10 +92,10 @@ export function CatCommonRecordWidget({
 
   const chart = useMemo(
     () =>
-      recordType === WEIGHT_RECORD && loaded && !failed
+      recordType === WEIGHT_RECORD && records && !failed
         ? weightData(records)
         : undefined,
-    [recordType, loaded, failed, records],
+    [recordType, failed, records],
   );
 
   return (
@@ -135,7 +122,7 @@ export function CatCommonRecordWidget({
         {chart && <WeightChartHolder description={chart} />}
         {failed && <FailureView onRetry={reload} />}
         {!failed &&
-          records.map((r) => (
+          records?.map((r) => (
             <SwipeDeleteRow
               key={String(r.id)}
               label={`${r.recordTime ?? ""} ${r.content ?? ""}`}

@@ -1,7 +1,6 @@
 import { SpinLoading } from "antd-mobile";
 import { useState, type ReactElement } from "react";
 import type { CatRecordEntity } from "../../service/entity/CatRecordEntity";
-import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { CatService } from "../../service/logic/CatService";
 import { CommonWidget } from "../common/CommonWidget";
 import { FailureView } from "../common/FailureView";
@@ -9,8 +8,6 @@ import { NetImage } from "../common/NetImage";
 import { Navigator, usePage } from "../common/nav/Navigator";
 import { PhotoGalleryWidget } from "../common/PhotoGalleryWidget";
 import { ScreenMetrics } from "../common/ScreenMetrics";
-import { requestOrFail } from "../common/requestOrFail";
-import { useOnCreate } from "../common/useOnCreate";
 import { AddCatSeeDoctorRecordWidget } from "./AddCatSeeDoctorRecordWidget";
 import {
   readVisitContent,
@@ -19,6 +16,7 @@ import {
 } from "./DoctorVisitText";
 import { SwipeDeleteRow } from "./SwipeDeleteRow";
 import { recordDeletion } from "./useRecordDeletion";
+import { useRecordList } from "./useRecordList";
 import "./CatSeeDoctorRecord.css";
 import "./CatBarButton.css";
 
@@ -76,30 +74,18 @@ export function CatSeeDoctorRecordWidget({
 }): ReactElement {
   const { handle } = usePage();
   const [service] = useState(() => new CatService());
-  // None until the first list has arrived.
-  const [visits, setVisits] = useState<CatRecordEntity[]>();
-  const [failed, setFailed] = useState(false);
-
-  async function refreshList(): Promise<void> {
-    setFailed(false);
-    const answer = await requestOrFail(
-      service.findCatRecordsByType(String(catCardId), VISIT_RECORD),
-      () => setFailed(true),
-    );
-    if (!handle.isOpen()) return;
-    if (isOk(answer) && answer.data) setVisits(answer.data);
-    else setFailed(true);
-  }
-  const reload = () => void refreshList();
+  const {
+    records: visits,
+    failed,
+    reload,
+  } = useRecordList(service, catCardId, VISIT_RECORD);
   const deletion = recordDeletion(service, reload);
-
-  useOnCreate(reload);
 
   async function add(): Promise<void> {
     const saved = await Navigator.push<boolean>(
       <AddCatSeeDoctorRecordWidget catCardId={catCardId} />,
     );
-    if (saved === true && handle.isOpen()) await refreshList();
+    if (saved === true && handle.isOpen()) reload();
   }
 
   return (
