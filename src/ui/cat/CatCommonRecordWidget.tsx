@@ -51,11 +51,13 @@ export function CatCommonRecordWidget({
   const [service] = useState(() => new CatService());
   const [date, setDate] = useState(() => dayText(new Date()));
   const [value, setValue] = useState(texts.unchosen);
-  const { records, failed, reload } = useRecordList(
-    service,
-    catCardId,
-    recordType,
-  );
+  const {
+    records: loaded,
+    failed,
+    reload,
+  } = useRecordList(service, catCardId, recordType);
+  // A failed load shows the failure view in place of the rows.
+  const records = failed ? [] : (loaded ?? []);
   const [picking, setPicking] = useState<"date" | "weight">();
   const deletion = recordDeletion(service, reload);
 
@@ -92,10 +94,10 @@ export function CatCommonRecordWidget({
 
   const chart = useMemo(
     () =>
-      recordType === WEIGHT_RECORD && records && !failed
-        ? weightData(records)
+      recordType === WEIGHT_RECORD && loaded && !failed
+        ? weightData(loaded)
         : undefined,
-    [recordType, failed, records],
+    [recordType, loaded, failed],
   );
 
   return (
@@ -121,21 +123,20 @@ export function CatCommonRecordWidget({
         </div>
         {chart && <WeightChartHolder description={chart} />}
         {failed && <FailureView onRetry={reload} />}
-        {!failed &&
-          records?.map((r) => (
-            <SwipeDeleteRow
-              key={String(r.id)}
-              label={`${r.recordTime ?? ""} ${r.content ?? ""}`}
-              confirmDismiss={() => deletion.confirmSwipe(r.id)}
-              onDismissed={reload}
-              onLongPress={() => void deletion.longPress(r.id)}
-            >
-              <div className="cat-record-row">
-                <span className="cat-record-time">{r.recordTime}</span>
-                <span className="cat-record-content">{r.content}</span>
-              </div>
-            </SwipeDeleteRow>
-          ))}
+        {records.map((r) => (
+          <SwipeDeleteRow
+            key={String(r.id)}
+            label={`${r.recordTime ?? ""} ${r.content ?? ""}`}
+            confirmDismiss={() => deletion.confirmSwipe(r.id)}
+            onDismissed={reload}
+            onLongPress={() => void deletion.longPress(r.id)}
+          >
+            <div className="cat-record-row">
+              <span className="cat-record-time">{r.recordTime}</span>
+              <span className="cat-record-content">{r.content}</span>
+            </div>
+          </SwipeDeleteRow>
+        ))}
       </div>
       <DateWheel
         open={picking === "date"}
