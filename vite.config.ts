@@ -4,6 +4,8 @@ import react from "@vitejs/plugin-react";
 
 /** Tests that read the fake server's request log get a server of their own. */
 const SERVER_TESTS = ["src/service/logic/services.test.ts"];
+/** Screen tests that switch the fake server's faults on get one too. */
+const FAULT_TESTS = ["src/**/*.faults.test.tsx"];
 
 /** Starts one fake server per project, on a free port; its tests get its address. */
 const FAKE_SERVER = "fake-server/testGlobalSetup.ts";
@@ -30,9 +32,19 @@ export default defineConfig({
       {
         extends: true,
         test: {
+          name: "faults",
+          include: FAULT_TESTS,
+          // One fake server whose faults hold for all: one file at a time.
+          fileParallelism: false,
+          globalSetup: [FAKE_SERVER],
+        },
+      },
+      {
+        extends: true,
+        test: {
           name: "unit",
           include: ["src/**/*.test.{ts,tsx}", "fake-server/**/*.test.ts"],
-          exclude: [...configDefaults.exclude, ...SERVER_TESTS],
+          exclude: [...configDefaults.exclude, ...SERVER_TESTS, ...FAULT_TESTS],
           globalSetup: [FAKE_SERVER],
         },
       },

@@ -61,9 +61,9 @@ describe("the articles", () => {
   it("the breeds show their pictures and titles; a failed load retries", async () => {
     await app.fault({ path: "/ktservice/findAllArticleByType", status: 500 });
     const phone = await openList("品种大全");
-    await topPage(phone).getByText("加载失败，点击重试").waitFor();
+    await topPage(phone).getByRole("button", { name: "重试" }).waitFor();
     await app.clearFaults();
-    await topPage(phone).getByText("加载失败，点击重试").click();
+    await topPage(phone).getByRole("button", { name: "重试" }).click();
     await expect
       .poll(() => rows(phone))
       .toEqual([

@@ -80,7 +80,7 @@ describe("taps in the same instant", () => {
 });
 
 describe("a page whose code fails to load", () => {
-  it("shows its title bar, back arrow and 重新加载, which loads it", async () => {
+  it("shows its title bar, back arrow and 重试, which loads it", async () => {
     const app = await startApp();
     const phone = await openPhone(app, { pastBoot: true });
     const { page } = phone;
@@ -102,7 +102,7 @@ describe("a page whose code fails to load", () => {
     expect(refused).toBeGreaterThan(refusedBefore);
 
     await page.unroute("**/assets/PoiListWidget-*.js*");
-    await top.getByText("重新加载").click();
+    await top.getByRole("button", { name: "重试" }).click();
     await top.getByRole("heading", { name: "宠物店" }).waitFor();
     await page.goBack({ waitUntil: "commit" });
     await shops.waitFor();

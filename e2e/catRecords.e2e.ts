@@ -199,4 +199,20 @@ describe("adding a record", () => {
     await page.getByText("新增记录").click();
     await toast(cats.page, "添加失败").waitFor();
   });
+
+  it("says 网络异常，请稍后重试 when the answer cannot be read, and shows the record the server saved all the same", async () => {
+    const page = await openRecords("驱虫记录");
+    const kept = page.getByLabel(/ 体外驱虫$/);
+    await kept.first().waitFor();
+    expect(await kept.count()).toBe(1);
+    await page.getByText("请选择驱虫类型").click();
+    await sheetItem(cats.page, "体外驱虫").click();
+    // The record is stored, but the answer's code comes as a number.
+    await cats.fault("/cat/addCatRecord", { wrongType: true });
+    await page.getByText("新增记录").click();
+    await toast(cats.page, "网络异常，请稍后重试").waitFor();
+    await page.getByLabel(`${today()} 体外驱虫`).waitFor();
+    expect(await kept.count()).toBe(2);
+    expect(await cats.log("/cat/addCatRecord")).toHaveLength(1);
+  });
 });

@@ -163,7 +163,7 @@ describe("messages", () => {
       .poll(() => phone.console.includes("log: 请求出现问题：系统繁忙"))
       .toBe(true);
     await app.clearFaults();
-    await notices.getByText("加载失败，点击重试").click();
+    await notices.getByRole("button", { name: "重试" }).click();
     await notices.locator(".msg-notice").first().waitFor();
   });
 });

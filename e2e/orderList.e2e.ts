@@ -58,9 +58,9 @@ describe("the order list", () => {
   it("a failed load offers a retry instead of an empty page", async () => {
     await app.fault({ path: "/order/findDFOrderList", status: 500 });
     const phone = await openOrderList();
-    await topPage(phone).getByText("加载失败，点击重试").waitFor();
+    await topPage(phone).getByRole("button", { name: "重试" }).waitFor();
     await app.clearFaults();
-    await topPage(phone).getByText("加载失败，点击重试").click();
+    await topPage(phone).getByRole("button", { name: "重试" }).click();
     await topPage(phone).locator(".order-card").first().waitFor();
   });
 });
@@ -125,10 +125,10 @@ describe("the order detail", () => {
     await app.fault({ path: "/order/findDoorFeedPriceRsp", status: 500 });
     const phone = await openOrderList();
     await topPage(phone).locator(".order-card").first().click();
-    await topPage(phone).getByText("加载失败，点击重试").waitFor();
+    await topPage(phone).getByRole("button", { name: "重试" }).waitFor();
     expect(await sent(app, "/order/findDFOrderDetail")).toHaveLength(0);
     await app.clearFaults();
-    await topPage(phone).getByText("加载失败，点击重试").click();
+    await topPage(phone).getByRole("button", { name: "重试" }).click();
     await topPage(phone).getByText("待支付").waitFor();
     await topPage(phone).getByText("立即支付").waitFor();
   });

@@ -130,10 +130,10 @@ describe("personal space", () => {
     expect(phone.pageErrors).toEqual([]);
   });
 
-  it("a summary that fails shows 加载失败 and asks for no tab", async () => {
+  it("a summary that fails shows 加载失败 with a retry and asks for no tab", async () => {
     await app.fault({ path: "/post/findPostUserInfo", status: 500 });
     const { space } = await openSpace();
-    await space.getByText("加载失败").waitFor();
+    await space.getByRole("button", { name: "重试" }).waitFor();
     expect(await requests("/post/findPersonalPosts")).toEqual([]);
   });
 });

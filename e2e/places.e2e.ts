@@ -90,21 +90,29 @@ describe("nearby places", () => {
     await expect.poll(() => cards(phone).count()).toBeGreaterThan(0);
   });
 
-  it("a failed first page offers a retry; an empty one says 未找到相关服务", async () => {
-    await app.fault({ path: "/ktservice/findPoiListV2", status: 500 });
-    const phone = await openWithPosition({ latitude: 40, longitude: 116.4 });
-    await phone.page.getByText("宠物医院", { exact: true }).click();
-    await topPage(phone).getByText("加载失败，点击重试").waitFor();
-    await app.fault({
-      path: "/ktservice/findPoiListV2",
-      body: '{"code":"100","msg":"","data":[]}',
-    });
-    await topPage(phone).getByText("加载失败，点击重试").click();
-    await topPage(phone).getByText("未找到相关服务").waitFor();
-    await expect(
-      topPage(phone).getByText("加载失败，点击重试").count(),
-    ).resolves.toBe(0);
-  });
+  it.each([
+    ["does not come (a bad status)", { status: 500 }],
+    ["cannot be read", { malformed: true }],
+    ["has a wrong JSON type", { wrongType: true }],
+  ])(
+    "a first page that %s offers a retry, not the loading picture; an empty one says 未找到相关服务",
+    async (_name, fault) => {
+      await app.fault({ path: "/ktservice/findPoiListV2", ...fault });
+      const phone = await openWithPosition({ latitude: 40, longitude: 116.4 });
+      await phone.page.getByText("宠物医院", { exact: true }).click();
+      await topPage(phone).getByRole("button", { name: "重试" }).waitFor();
+      expect(await topPage(phone).getByAltText("加载中").count()).toBe(0);
+      await app.fault({
+        path: "/ktservice/findPoiListV2",
+        body: '{"code":"100","msg":"","data":[]}',
+      });
+      await topPage(phone).getByRole("button", { name: "重试" }).click();
+      await topPage(phone).getByText("未找到相关服务").waitFor();
+      await expect(
+        topPage(phone).getByRole("button", { name: "重试" }).count(),
+      ).resolves.toBe(0);
+    },
+  );
 
   it("a place opens with its map, stars, phone and album, and the album's +5 opens the gallery", async () => {
     const maps: string[] = [];

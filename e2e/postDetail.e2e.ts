@@ -76,7 +76,7 @@ describe("post detail", () => {
       await app.fault({ path: "/post/findPostDetail", ...fault });
       const phone = await openFeed(app);
       const detail = await openPost(phone, NO_REPLIES);
-      const failed = detail.getByText("加载失败，点击重试");
+      const failed = detail.getByRole("button", { name: "重试" });
       await failed.waitFor();
       expect(await detail.getByPlaceholder("我也说一句...").count()).toBe(0);
       expect(await detail.getByText("帖子不存在").count()).toBe(0);

@@ -134,11 +134,11 @@ describe("profile editing", () => {
       app.fault({ path: "/user/findUserInfo", status: 500 }),
     );
     const page = topPage(phone);
-    await page.getByText("个人信息加载失败，点击重试").waitFor();
+    await page.getByText("个人信息加载失败").waitFor();
     expect(await saveButton(phone).isDisabled()).toBe(true);
     expect(await nickField(phone).inputValue()).toBe("");
     await app.clearFaults();
-    await page.getByText("个人信息加载失败，点击重试").click();
+    await page.getByRole("button", { name: "重试" }).click();
     await expect
       .poll(() => nickField(phone).inputValue())
       .toBe(MAIN_USER.nickName);

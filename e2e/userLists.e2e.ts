@@ -192,7 +192,7 @@ describe("own posts, replies and likes", () => {
     await topPage(phone).getByRole("heading", { name: "帖子详情" }).waitFor();
   });
 
-  it("a refused load-more of 回帖 stays retryable", async () => {
+  it("a refused load-more of 回帖 says 加载失败 and stays retryable", async () => {
     await seedTwoPages();
     const { phone, page } = await openPosts();
     await page.getByText("回帖", { exact: true }).click();
@@ -203,9 +203,9 @@ describe("own posts, replies and likes", () => {
       body: '{"code":"500","msg":"系统繁忙","data":null}',
     });
     await scrollToEnd(phone);
-    await shown.getByText("上拉加载").waitFor();
+    await shown.getByText("加载失败，点击重试").waitFor();
     await app.clearFaults();
-    await shown.getByText("上拉加载").click();
+    await shown.getByText("加载失败，点击重试").click();
     await shown.locator(".quote-card").nth(10).waitFor({ state: "attached" });
     expect((await pages("/post/findUserPostReplys")).slice(0, 3)).toEqual([
       "1",

@@ -8,15 +8,17 @@ import {
 } from "@mdi/js";
 import { LeftOutline } from "antd-mobile-icons";
 import { useEffect, useState, type ReactElement } from "react";
-import { AddCatCardReq } from "../../service/entity/req/AddCatCardReq";
+import type { AddCatCardReq } from "../../service/entity/req/AddCatCardReq";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import type { FindUserCatCardsRspData } from "../../service/entity/rsp/FindUserCatCardsRspEntity";
 import { CatService } from "../../service/logic/CatService";
 import { GenderIcon } from "../common/GenderIcon";
 import { CommonWidget } from "../common/CommonWidget";
+import { FailureView } from "../common/FailureView";
 import { MdiIcon } from "../common/MdiIcon";
 import { NetImage } from "../common/NetImage";
 import { Navigator, usePage } from "../common/nav/Navigator";
+import { requestOrFail, requestOrWarn } from "../common/requestOrFail";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { loadSerifFont, SERIF_FONT_FAMILY } from "../common/SerifFont";
 import { useOnCreate } from "../common/useOnCreate";
@@ -56,16 +58,21 @@ export function CatCenterWidget({
   const { handle } = usePage<string>();
   const [service] = useState(() => new CatService());
   const [detail, setDetail] = useState<AddCatCardReq>();
-  const [loading, setLoading] = useState(true);
+  // The latest load failed; a detail already shown stays after a failed reload.
+  const [failed, setFailed] = useState(false);
   // Until a detail has arrived the number the page was opened with stands in.
   const idNo = detail?.idNo ?? card.idNo ?? "";
   const catCardId = Number.parseInt(idNo, 10);
 
   async function refreshCatCardInfo(): Promise<void> {
-    const answer = await service.findCatCardDetail(card.idNo ?? "");
+    setFailed(false);
+    const answer = await requestOrFail(
+      service.findCatCardDetail(card.idNo ?? ""),
+      () => setFailed(true),
+    );
     if (!handle.isOpen()) return;
     if (isOk(answer) && answer.data) setDetail(answer.data);
-    setLoading(false);
+    else setFailed(true);
   }
 
   useOnCreate(() => {
@@ -76,7 +83,7 @@ export function CatCenterWidget({
   useEffect(() => whenIdle(preloadWeightChart), []);
 
   const deletion = useSingleFlight(async () => {
-    const answer = await service.deleteCatCard(idNo);
+    const answer = await requestOrWarn(service.deleteCatCard(idNo));
     if (isOk(answer)) handle.close("refresh");
     else void CommonWidget.showToast("删除失败");
   });
@@ -119,19 +126,22 @@ export function CatCenterWidget({
     </button>
   );
 
-  if (loading)
+  if (!detail)
     return (
       <div className="cat-centre-loading">
         <div className="cat-centre-top">{backArrow}</div>
-        {CommonWidget.showLoadingGift()}
+        {failed ? (
+          <FailureView onRetry={() => void refreshCatCardInfo()} />
+        ) : (
+          CommonWidget.showLoadingGift()
+        )}
       </div>
     );
 
-  const shown = detail ?? new AddCatCardReq();
-  const nickName = shown.nickName ?? "";
+  const nickName = detail.nickName ?? "";
   // The detail's code is an integer, the card summary's the same code as text.
   const genderSymbol = catGenderSymbol(
-    shown.gender === undefined ? undefined : String(shown.gender),
+    detail.gender === undefined ? undefined : String(detail.gender),
   );
   const tileWidth = (ScreenMetrics.width - 40) / 2;
   const tile = (index: number) => (
@@ -168,7 +178,7 @@ export function CatCenterWidget({
         onClick={() => void openTile(0)}
       >
         <NetImage
-          src={shown.headPic}
+          src={detail.headPic}
           width={100}
           height={100}
           round
@@ -186,10 +196,10 @@ export function CatCenterWidget({
           </h2>
           <span className="cat-centre-line">
             {genderSymbol && <GenderIcon symbol={genderSymbol} size={18} />}
-            {`  ${shown.ageStr ?? ""}`}
+            {`  ${detail.ageStr ?? ""}`}
           </span>
-          <span className="cat-centre-line">{`体重${shown.weight ?? ""}`}</span>
-          <span className="cat-centre-line">{`猫卡号:${shown.idNo ?? ""}`}</span>
+          <span className="cat-centre-line">{`体重${detail.weight ?? ""}`}</span>
+          <span className="cat-centre-line">{`猫卡号:${detail.idNo ?? ""}`}</span>
         </div>
       </button>
       {[0, 2, 4].map((first) => (

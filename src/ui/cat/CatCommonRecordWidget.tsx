@@ -4,8 +4,9 @@ import { CatRecordEntity } from "../../service/entity/CatRecordEntity";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { CatService } from "../../service/logic/CatService";
 import { CommonWidget } from "../common/CommonWidget";
+import { FailureView } from "../common/FailureView";
 import { usePage } from "../common/nav/Navigator";
-import { useOnCreate } from "../common/useOnCreate";
+import { requestOrWarn } from "../common/requestOrFail";
 import { useSingleFlight } from "../common/useSingleFlight";
 import { dayText } from "../../service/utils/DateText";
 import { DateWheel } from "../common/form/DateWheel";
@@ -23,6 +24,7 @@ import {
 } from "./CatRecordTexts";
 import { SwipeDeleteRow } from "./SwipeDeleteRow";
 import { recordDeletion } from "./useRecordDeletion";
+import { useRecordList } from "./useRecordList";
 import { WeightChartHolder } from "./WeightChartHolder";
 import { weightData } from "./WeightChartRules";
 import "./CatRecords.css";
@@ -49,23 +51,15 @@ export function CatCommonRecordWidget({
   const [service] = useState(() => new CatService());
   const [date, setDate] = useState(() => dayText(new Date()));
   const [value, setValue] = useState(texts.unchosen);
-  const [records, setRecords] = useState<CatRecordEntity[]>([]);
-  const [loaded, setLoaded] = useState(false);
+  const {
+    records: loaded,
+    failed,
+    reload,
+  } = useRecordList(service, catCardId, recordType);
+  // A failed load shows the failure view in place of the rows.
+  const records = failed ? [] : (loaded ?? []);
   const [picking, setPicking] = useState<"date" | "weight">();
-
-  async function updateRecordList(): Promise<void> {
-    const answer = await service.findCatRecordsByType(
-      String(catCardId),
-      recordType,
-    );
-    if (!handle.isOpen()) return;
-    if (isOk(answer) && answer.data) setRecords(answer.data);
-    setLoaded(true);
-  }
-  const reload = () => void updateRecordList();
   const deletion = recordDeletion(service, reload);
-
-  useOnCreate(reload);
 
   const adding = useSingleFlight(async () => {
     const record = new CatRecordEntity();
@@ -73,7 +67,7 @@ export function CatCommonRecordWidget({
     record.recordType = recordType;
     record.content = value;
     record.recordTime = date;
-    const answer = await service.addCatRecord(record);
+    const answer = await requestOrWarn(service.addCatRecord(record), reload);
     if (!handle.isOpen()) return;
     if (isOk(answer)) {
       reload();
@@ -100,8 +94,10 @@ export function CatCommonRecordWidget({
 
   const chart = useMemo(
     () =>
-      recordType === WEIGHT_RECORD && loaded ? weightData(records) : undefined,
-    [recordType, loaded, records],
+      recordType === WEIGHT_RECORD && loaded && !failed
+        ? weightData(loaded)
+        : undefined,
+    [recordType, loaded, failed],
   );
 
   return (
@@ -126,6 +122,7 @@ export function CatCommonRecordWidget({
           </Button>
         </div>
         {chart && <WeightChartHolder description={chart} />}
+        {failed && <FailureView onRetry={reload} />}
         {records.map((r) => (
           <SwipeDeleteRow
             key={String(r.id)}

@@ -1,14 +1,13 @@
 import { SpinLoading } from "antd-mobile";
 import { useState, type ReactElement } from "react";
 import type { CatRecordEntity } from "../../service/entity/CatRecordEntity";
-import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { CatService } from "../../service/logic/CatService";
 import { CommonWidget } from "../common/CommonWidget";
+import { FailureView } from "../common/FailureView";
 import { NetImage } from "../common/NetImage";
 import { Navigator, usePage } from "../common/nav/Navigator";
 import { PhotoGalleryWidget } from "../common/PhotoGalleryWidget";
 import { ScreenMetrics } from "../common/ScreenMetrics";
-import { useOnCreate } from "../common/useOnCreate";
 import { AddCatSeeDoctorRecordWidget } from "./AddCatSeeDoctorRecordWidget";
 import {
   readVisitContent,
@@ -17,6 +16,7 @@ import {
 } from "./DoctorVisitText";
 import { SwipeDeleteRow } from "./SwipeDeleteRow";
 import { recordDeletion } from "./useRecordDeletion";
+import { useRecordList } from "./useRecordList";
 import "./CatSeeDoctorRecord.css";
 import "./CatBarButton.css";
 
@@ -74,25 +74,18 @@ export function CatSeeDoctorRecordWidget({
 }): ReactElement {
   const { handle } = usePage();
   const [service] = useState(() => new CatService());
-  const [visits, setVisits] = useState<CatRecordEntity[]>([]);
-
-  async function refreshList(): Promise<void> {
-    const answer = await service.findCatRecordsByType(
-      String(catCardId),
-      VISIT_RECORD,
-    );
-    if (handle.isOpen() && isOk(answer) && answer.data) setVisits(answer.data);
-  }
-  const reload = () => void refreshList();
+  const {
+    records: visits,
+    failed,
+    reload,
+  } = useRecordList(service, catCardId, VISIT_RECORD);
   const deletion = recordDeletion(service, reload);
-
-  useOnCreate(reload);
 
   async function add(): Promise<void> {
     const saved = await Navigator.push<boolean>(
       <AddCatSeeDoctorRecordWidget catCardId={catCardId} />,
     );
-    if (saved === true && handle.isOpen()) await refreshList();
+    if (saved === true && handle.isOpen()) reload();
   }
 
   return (
@@ -108,7 +101,9 @@ export function CatSeeDoctorRecordWidget({
           </button>
         ),
       })}
-      {visits.length === 0 ? (
+      {failed ? (
+        <FailureView onRetry={reload} />
+      ) : visits === undefined ? null : visits.length === 0 ? (
         <div className="placeholder-page">这里空空如也~~~</div>
       ) : (
         <div className="visit-list">

@@ -1,10 +1,10 @@
-import { Button } from "antd-mobile";
 import { useState, type ReactElement } from "react";
 import { AddCatCardReq } from "../../service/entity/req/AddCatCardReq";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { CatService } from "../../service/logic/CatService";
 import type { LocalFile } from "../../service/utils/platform/Files";
 import { CommonWidget } from "../common/CommonWidget";
+import { FailureView } from "../common/FailureView";
 import { usePage } from "../common/nav/Navigator";
 import { useOnCreate } from "../common/useOnCreate";
 import { CatCardFormRows, DEFAULT_HEAD_URL } from "./CatCardFormRows";
@@ -75,12 +75,7 @@ export function ModifyCatCardWidget({ idNo }: { idNo: string }): ReactElement {
       })}
       <div className="cat-form-page">
         {detail.state === "failed" ? (
-          <div className="cat-form-failed">
-            <span>加载失败</span>
-            <Button size="small" onClick={() => void load()}>
-              重试
-            </Button>
-          </div>
+          <FailureView onRetry={() => void load()} />
         ) : (
           <CatCardFormRows
             card={card ?? new AddCatCardReq()}

@@ -1,15 +1,22 @@
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import type { CatService } from "../../service/logic/CatService";
 import { CommonWidget } from "../common/CommonWidget";
+import { requestOrWarn } from "../common/requestOrFail";
 
 /**
  * The two ways a record list deletes a record. Both reload the list after
  * the server's answer, so a refused deletion never looks done; a refusal
- * says "删除失败".
+ * says "删除失败", a request that threw says so too.
  */
 export function recordDeletion(service: CatService, reload: () => void) {
-  async function remove(id: number | undefined): Promise<boolean> {
-    const answer = await service.deleteCatRecord(id ?? 0);
+  async function remove(
+    id: number | undefined,
+    afterThrow?: () => void,
+  ): Promise<boolean> {
+    const answer = await requestOrWarn(
+      service.deleteCatRecord(id ?? 0),
+      afterThrow,
+    );
     if (!isOk(answer)) void CommonWidget.showToast("删除失败");
     return isOk(answer);
   }
@@ -25,7 +32,7 @@ export function recordDeletion(service: CatService, reload: () => void) {
         ],
       });
       if (confirmed !== true) return false;
-      const deleted = await remove(id);
+      const deleted = await remove(id, reload);
       if (!deleted) reload();
       return deleted;
     },

@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import { AppBarV2 } from "./AppBar";
+import { FailureView } from "./FailureView";
 
 /** A page that could not be drawn: its title bar with the back arrow, and a way to try again. */
 export function PageErrorView({
@@ -11,10 +12,7 @@ export function PageErrorView({
     <>
       <AppBarV2 title="" />
       <div className="page-error">
-        <p className="page-error-text">页面加载失败</p>
-        <button type="button" className="page-error-retry" onClick={onRetry}>
-          重新加载
-        </button>
+        <FailureView text="页面加载失败" onRetry={onRetry} />
       </div>
     </>
   );

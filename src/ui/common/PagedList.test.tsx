@@ -124,12 +124,12 @@ describe("PagedList", () => {
     expect(footer()).toBeDisabled();
   });
 
-  it("a request that ends without a finish stops the spinner and waits for the user to retry", async () => {
+  it("a request that ends without a finish stops the spinner, says so and waits for the user to retry", async () => {
     const onLoadMore = vi.fn(async () => undefined);
     renderList({ onLoadMore });
     await act(async () => undefined);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
-    expect(footer()).toHaveTextContent("上拉加载");
+    expect(footer()).toHaveTextContent(/^加载失败，点击重试$/);
     expect(footer()).toBeEnabled();
     fireEvent.click(footer());
     await act(async () => undefined);
@@ -238,7 +238,9 @@ describe("PagedList", () => {
         answer.resolve();
       });
       expect(screen.queryByText("首次加载")).not.toBeInTheDocument();
-      expect(footer()).toHaveTextContent(handled ? "暂无更多内容" : "上拉加载");
+      expect(footer()).toHaveTextContent(
+        handled ? "暂无更多内容" : "加载失败，点击重试",
+      );
     },
   );
 

@@ -59,8 +59,10 @@ export interface PagedListProps<T> {
 }
 
 type HeaderState = "idle" | "pulling" | "canRelease" | "working" | "done";
-type FooterState = "idle" | "canRelease" | "working" | "done";
+type FooterState = "idle" | "canRelease" | "working" | "done" | "failed";
 
+/** The footer after a load that failed; a tap or a pull up tries again. */
+const LOAD_FAILED_TEXT = "加载失败，点击重试";
 const HEADER_HEIGHT = 50;
 const DONE_DELAY_MS = 500;
 /** Load the next page when the end is closer than this. */
@@ -149,7 +151,7 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
             setHeader("idle");
             setPull(0);
           }
-        } else setFooter(finished ? "done" : "idle");
+        } else setFooter(finished ? "done" : "failed");
       }
     },
     [controller],
@@ -222,7 +224,13 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
       setPull(d.distance);
       setHeader(pullStage(d));
     } else if (d.mode === "up")
-      setFooter(pullStage(d) === "canRelease" ? "canRelease" : "idle");
+      setFooter((old) =>
+        pullStage(d) === "canRelease"
+          ? "canRelease"
+          : old === "failed"
+            ? "failed"
+            : "idle",
+      );
     return isPulling(d);
   };
 
@@ -244,7 +252,7 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
         void run("load");
         break;
       case "cancelUp":
-        setFooter("idle");
+        setFooter((old) => (old === "canRelease" ? "idle" : old));
         break;
     }
     return isPulling(d);
@@ -283,7 +291,9 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
   const headerText = headerTexts && textFor(header, headerNoMore, headerTexts);
   const footerText = noMore
     ? footerTexts.noMore
-    : textFor(footer, false, footerTexts);
+    : footer === "failed"
+      ? LOAD_FAILED_TEXT
+      : textFor(footer, false, footerTexts);
   const shown = items.slice(range.start, range.end);
 
   return (

@@ -144,6 +144,8 @@ describe("usePagedFetch", () => {
       page(FULL),
     ]);
     await expect(load()).rejects.toThrow("offline");
+    await act(async () => undefined);
+    expect(f().failed).toBe(true);
     await load();
     expect(ids(f().rows)).toEqual(FULL);
     expect(requested).toEqual([1, 1]);

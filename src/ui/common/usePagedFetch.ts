@@ -3,6 +3,7 @@ import {
   usePagedListController,
   type PagedListController,
 } from "./PagedListController";
+import { requestOrFail } from "./requestOrFail";
 
 /**
  * What a list made of one answer: the rows to show and how many items the
@@ -119,11 +120,15 @@ export function usePagedFetch<T>(options: PagedFetchOptions<T>): PagedFetch<T> {
     [add, controller],
   );
 
-  // A reload while a request runs drops that request's answer.
+  // A reload while a request runs drops that request's answer. A request
+  // that throws fails the list like a refused one, then goes on to the
+  // error handler.
   const current = useCallback(
     async <R>(request: () => Promise<R>): Promise<R | undefined> => {
       const started = generation.current;
-      const result = await request();
+      const result = await requestOrFail(request(), () => {
+        if (started === generation.current) setFailed(true);
+      });
       return started === generation.current ? result : undefined;
     },
     [],

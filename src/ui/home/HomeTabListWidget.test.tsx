@@ -74,7 +74,7 @@ describe("HomeTabListWidget", () => {
     render(<HomeTabListWidget type={11} />);
     await settle();
     expect(screen.queryByRole("img", { name: "还没有关注的人" })).toBeNull();
-    expect(footer()).toHaveTextContent("上拉加载");
+    expect(footer()).toHaveTextContent("加载失败，点击重试");
     fireEvent.click(footer());
     await settle();
     expect(load.mock.calls[1][0]).toBe(1);
@@ -94,7 +94,7 @@ describe("HomeTabListWidget", () => {
     expect(screen.queryByRole("img", { name: "还没有关注的人" }) !== null).toBe(
       picture,
     );
-    if (!picture) expect(footer()).toHaveTextContent("上拉加载");
+    if (!picture) expect(footer()).toHaveTextContent("加载失败，点击重试");
     await SharedPreferencesUtil.remove(TOKEN_KEY);
   });
 
@@ -123,7 +123,7 @@ describe("HomeTabListWidget", () => {
     );
     render(<HomeTabListWidget type={3} />);
     await settle();
-    expect(footer()).toHaveTextContent("上拉加载");
+    expect(footer()).toHaveTextContent("加载失败，点击重试");
     expect(screen.queryByText("暂无更多内容")).toBeNull();
     await pullDown();
     expect(shownPosts()).toEqual(["帖子n1"]);

@@ -91,7 +91,7 @@ async function openDetail(): Promise<void> {
 
 const footer = () =>
   screen.getByText(
-    /上拉加载|加载中|没有更多回复了|热腾腾的沙发还不抢|加载完成/,
+    /上拉加载|加载失败，点击重试|加载中|没有更多回复了|热腾腾的沙发还不抢|加载完成/,
   );
 
 /** Opens the menu and gives its list of entries (the newest menu on screen). */
@@ -179,12 +179,12 @@ describe("PostDetailHomeWidget", () => {
   });
 
   it.each([
-    ["no answer", undefined, "加载失败，点击重试"],
+    ["no answer", undefined, "加载失败"],
     ["a refusing code", detail("404"), "帖子不存在"],
     [
       "no post in the answer",
       FindPostDetailRspEntity.fromJson({ code: "100", msg: "" }),
-      "加载失败，点击重试",
+      "加载失败",
     ],
   ])(
     "after %s shows its failure text with the menu but without 删除 or the reply bar",
@@ -208,7 +208,7 @@ describe("PostDetailHomeWidget", () => {
   it("a detail that could not be read is tried again from the failure text", async () => {
     findDetail.mockResolvedValueOnce(undefined);
     openPage(<PostDetailHomeWidget arguments="20005" />);
-    fireEvent.click(await screen.findByText("加载失败，点击重试"));
+    fireEvent.click(await screen.findByRole("button", { name: "重试" }));
     await screen.findByText("今天的猫");
     expect(findDetail).toHaveBeenCalledTimes(2);
     expect(screen.getByPlaceholderText("我也说一句...")).toBeInTheDocument();
@@ -223,7 +223,7 @@ describe("PostDetailHomeWidget", () => {
     await waitFor(() =>
       expect(console.log).toHaveBeenCalledWith("请求出现问题"),
     );
-    expect(footer()).toHaveTextContent("上拉加载");
+    expect(footer()).toHaveTextContent("加载失败，点击重试");
     fireEvent.click(footer());
     await screen.findByText("回复1");
     expect(findReplys.mock.calls).toEqual([

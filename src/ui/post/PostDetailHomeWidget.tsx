@@ -8,7 +8,8 @@ import { PostService } from "../../service/logic/PostService";
 import { CommonWidget } from "../common/CommonWidget";
 import { dateTimeText } from "../../service/utils/DateText";
 import { LllegalReportWidget } from "../common/LllegalReportWidget";
-import { LoadFailedWidget } from "../common/LoadFailedWidget";
+import { FailureView } from "../common/FailureView";
+import { requestOrFail } from "../common/requestOrFail";
 import { Navigator, usePage } from "../common/nav/Navigator";
 import { loginUnlessTokenStored } from "../login/loginUnlessTokenStored";
 import { PagedList } from "../common/PagedList";
@@ -79,13 +80,9 @@ export function PostDetailHomeWidget({
   async function fetchPage(page: number): Promise<PageOutcome<ReplyEntry>> {
     const first = post === undefined;
     if (first) {
-      let detail;
-      try {
-        detail = await service.findPostDetail(postIdNo);
-      } catch (error) {
-        setDetailProblem("failed");
-        throw error;
-      }
+      const detail = await requestOrFail(service.findPostDetail(postIdNo), () =>
+        setDetailProblem("failed"),
+      );
       if (detail && !isOk(detail)) {
         setDetailProblem("missing");
         return "failed";
@@ -222,7 +219,7 @@ export function PostDetailHomeWidget({
       {detailProblem === "missing" && (
         <div className="post-missing">帖子不存在</div>
       )}
-      {detailProblem === "failed" && <LoadFailedWidget onRetry={retryDetail} />}
+      {detailProblem === "failed" && <FailureView onRetry={retryDetail} />}
       {detailProblem === undefined && (
         <>
           <PagedList

@@ -4,7 +4,8 @@ import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import type { FindAllArticleByTypeData } from "../../service/entity/rsp/FindAllArticleByTypeEntity";
 import { KtServiceService } from "../../service/logic/KtServiceService";
 import { CommonWidget } from "../common/CommonWidget";
-import { LoadFailedWidget } from "../common/LoadFailedWidget";
+import { FailureView } from "../common/FailureView";
+import { requestOrFail } from "../common/requestOrFail";
 import { WebViewWidget } from "../common/WebViewWidget";
 import { articleRows, articleUrl } from "./ArticleRules";
 import "./ArticleGridPage.css";
@@ -41,7 +42,12 @@ export function ArticleGridPage({
 
   useEffect(() => {
     let live = true;
-    void new KtServiceService().findAllArticleByType(type).then((answer) => {
+    void requestOrFail(
+      new KtServiceService().findAllArticleByType(type),
+      () => {
+        if (live) setArticles("failed");
+      },
+    ).then((answer) => {
       if (live) setArticles(isOk(answer) ? (answer.data ?? []) : "failed");
     });
     return () => {
@@ -53,7 +59,7 @@ export function ArticleGridPage({
     <>
       {CommonWidget.appBarV2(title)}
       {articles === "failed" ? (
-        <LoadFailedWidget
+        <FailureView
           onRetry={() => {
             setArticles([]);
             setAttempt((n) => n + 1);

@@ -75,7 +75,7 @@ describe("the article lists", () => {
     openPage(<DiseaseListWidget />);
     await settle();
     expect(rows()).toEqual([]);
-    expect(screen.queryByText("加载失败，点击重试")).toBeNull();
+    expect(screen.queryByRole("button", { name: "重试" })).toBeNull();
   });
 
   it.each([
@@ -86,7 +86,7 @@ describe("the article lists", () => {
     openPage(<DiseaseListWidget />);
     await settle();
     expect(rows()).toEqual([]);
-    fireEvent.click(screen.getByText("加载失败，点击重试"));
+    fireEvent.click(screen.getByRole("button", { name: "重试" }));
     await settle();
     expect(rows()).toEqual([["猫瘟"]]);
     expect(load).toHaveBeenCalledTimes(2);

@@ -3,7 +3,8 @@ import { useMemo, useState, type ReactElement } from "react";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { OrderService } from "../../service/logic/OrderService";
 import { CommonWidget } from "../common/CommonWidget";
-import { LoadFailedWidget } from "../common/LoadFailedWidget";
+import { FailureView } from "../common/FailureView";
+import { requestOrFail } from "../common/requestOrFail";
 import { usePage } from "../common/nav/Navigator";
 import { useOnCreate } from "../common/useOnCreate";
 import { CalendarMonthView, type Stock } from "./CalendarMonthView";
@@ -39,7 +40,10 @@ export function CalendarWidget({
 
   const load = async () => {
     setStock("loading");
-    const answer = await new OrderService().findStockCalendar();
+    const answer = await requestOrFail(
+      new OrderService().findStockCalendar(),
+      () => setStock("failed"),
+    );
     if (!handle.isOpen()) return;
     setStock(isOk(answer) && answer.data ? stockMap(answer.data) : "failed");
   };
@@ -70,7 +74,7 @@ export function CalendarWidget({
         onBack: () => handle.close(oriSelectDates),
       })}
       <div className="calendar-body">
-        {stock === "failed" && <LoadFailedWidget onRetry={() => void load()} />}
+        {stock === "failed" && <FailureView onRetry={() => void load()} />}
         {typeof stock === "object" && (
           <>
             <CalendarMonthView

@@ -76,7 +76,7 @@ describe("the order detail", () => {
     prices.mockResolvedValueOnce(undefined).mockResolvedValueOnce(PRICES);
     detail.mockResolvedValue(order(0, "待支付"));
     openPage(<DFOrderDetailWidget orderNo="DF1" fromPay={false} />);
-    fireEvent.click(await screen.findByText("加载失败，点击重试"));
+    fireEvent.click(await screen.findByRole("button", { name: "重试" }));
     await screen.findByText("待支付");
     expect(detail).toHaveBeenCalledTimes(1);
     expect(screen.getByText("立即支付")).toBeInTheDocument();

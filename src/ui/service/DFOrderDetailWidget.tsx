@@ -7,7 +7,8 @@ import type { FindDFOrderDetailData } from "../../service/entity/rsp/FindDFOrder
 import { OrderService } from "../../service/logic/OrderService";
 import { CommonWidget } from "../common/CommonWidget";
 import { CustomFloatingActionButtonLocation } from "../common/CustomFloatingActionButtonLocation";
-import { LoadFailedWidget } from "../common/LoadFailedWidget";
+import { FailureView } from "../common/FailureView";
+import { requestOrFail, requestOrWarn } from "../common/requestOrFail";
 import { Navigator, usePage } from "../common/nav/Navigator";
 import { NetImage } from "../common/NetImage";
 import { ScreenMetrics } from "../common/ScreenMetrics";
@@ -43,14 +44,21 @@ function useOrderLoad(orderNo: string, fromPay: boolean) {
   const load = async (id: number) => {
     const current = () => handle.isOpen() && latest.current === id;
     const service = new OrderService();
-    const priceAnswer = await service.findDoorFeedPriceRsp();
+    const fail = () => current() && setFailed(true);
+    const priceAnswer = await requestOrFail(
+      service.findDoorFeedPriceRsp(),
+      fail,
+    );
     if (!current()) return;
     const prices = priceAnswer?.data;
     if (!prices) {
       setFailed(true);
       return;
     }
-    const answer = await service.findDFOrderDetail(orderNo);
+    const answer = await requestOrFail(
+      service.findDFOrderDetail(orderNo),
+      fail,
+    );
     if (!current()) return;
     if (isOk(answer) && answer.data) {
       setFailed(false);
@@ -84,7 +92,9 @@ export function DFOrderDetailWidget({
   });
 
   const pay = useSingleFlight(async () => {
-    const answer = await new OrderService().wechatUnifiedOrder(orderNo);
+    const answer = await requestOrWarn(
+      new OrderService().wechatUnifiedOrder(orderNo),
+    );
     if (!handle.isOpen()) return;
     if (!isOk(answer)) {
       void CommonWidget.showToast("请求支付出现问题，请联系客服解决");
@@ -110,7 +120,10 @@ export function DFOrderDetailWidget({
       ],
     });
     if (choice !== 1) return;
-    const answer = await new OrderService().applyCancel(orderNo);
+    const answer = await requestOrWarn(
+      new OrderService().applyCancel(orderNo),
+      init,
+    );
     if (!handle.isOpen()) return;
     if (isOk(answer)) {
       void CommonWidget.showToast("申请取消成功，等待客服审核通过");
@@ -125,7 +138,7 @@ export function DFOrderDetailWidget({
         onBack: () => CommonWidget.navigatorPush(<DFOrderListWidget />),
       })}
       <div className="order-page">
-        {!loaded && failed && <LoadFailedWidget onRetry={init} />}
+        {!loaded && failed && <FailureView onRetry={init} />}
         {loaded && (
           <>
             <div className="order-scroll">

@@ -3,7 +3,8 @@ import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import type { FindDFOrderListData } from "../../service/entity/rsp/FindDFOrderListEntity";
 import { OrderService } from "../../service/logic/OrderService";
 import { CommonWidget } from "../common/CommonWidget";
-import { LoadFailedWidget } from "../common/LoadFailedWidget";
+import { FailureView } from "../common/FailureView";
+import { requestOrFail } from "../common/requestOrFail";
 import { usePage } from "../common/nav/Navigator";
 import { onDemand } from "../common/nav/RoutesConfig";
 import { useOnCreate } from "../common/useOnCreate";
@@ -55,7 +56,10 @@ export function DFOrderListWidget(): ReactElement {
 
   const load = async () => {
     setOrders([]);
-    const answer = await new OrderService().findDFOrderList();
+    const answer = await requestOrFail(
+      new OrderService().findDFOrderList(),
+      () => setOrders("failed"),
+    );
     if (!handle.isOpen()) return;
     setOrders(isOk(answer) ? (answer.data ?? []) : "failed");
   };
@@ -72,7 +76,7 @@ export function DFOrderListWidget(): ReactElement {
       <div className="order-page">
         <div className="order-scroll">
           {orders === "failed" ? (
-            <LoadFailedWidget onRetry={() => void load()} />
+            <FailureView onRetry={() => void load()} />
           ) : (
             orders.map((o, i) => <OrderCard key={o.orderNo ?? i} order={o} />)
           )}

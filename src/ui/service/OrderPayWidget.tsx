@@ -9,6 +9,7 @@ import {
 } from "../../service/utils/platform/WechatPay";
 import { CommonWidget } from "../common/CommonWidget";
 import { Navigator, usePage } from "../common/nav/Navigator";
+import { requestOrWarn } from "../common/requestOrFail";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { useSingleFlight } from "../common/useSingleFlight";
 import { DFOrderDetailWidget } from "./DFOrderDetailWidget";
@@ -73,7 +74,9 @@ export function OrderPayWidget({
   // and the wait for WeChat's response, which ends early when the page shows
   // again, so a payment WeChat never answers cannot lock the button for good.
   const pay = useSingleFlight(async () => {
-    const answer = await new OrderService().wechatUnifiedOrder(orderNo);
+    const answer = await requestOrWarn(
+      new OrderService().wechatUnifiedOrder(orderNo),
+    );
     if (!handle.isOpen()) return;
     if (!isOk(answer) || !answer.data) {
       void CommonWidget.showToast("请求支付出现问题，请联系客服解决");

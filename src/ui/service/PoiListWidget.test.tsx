@@ -101,7 +101,7 @@ describe("PoiListWidget", () => {
       openPage(<PoiListWidget type={1} />);
       await settle();
       expect(screen.queryByText("未找到相关服务")).toBeNull();
-      fireEvent.click(screen.getByText("加载失败，点击重试"));
+      fireEvent.click(screen.getByRole("button", { name: "重试" }));
       await settle();
       expect(shownPlaces()).toEqual(["医院1", "医院2"]);
       expect(load.mock.calls).toEqual([

@@ -4,7 +4,7 @@ import { KtServiceService } from "../../service/logic/KtServiceService";
 import { location } from "../../service/utils/platform/Location";
 import { CommonWidget } from "../common/CommonWidget";
 import { locateOnce } from "../common/DeviceLocating";
-import { LoadFailedWidget } from "../common/LoadFailedWidget";
+import { FailureView } from "../common/FailureView";
 import { NetImage } from "../common/NetImage";
 import { PagedList } from "../common/PagedList";
 import { ScreenMetrics } from "../common/ScreenMetrics";
@@ -86,7 +86,7 @@ export function PoiListWidget({ type }: { type: number }): ReactElement {
         {places.empty ? (
           <div className="poi-empty">未找到相关服务</div>
         ) : places.failed ? (
-          <LoadFailedWidget onRetry={places.reload} />
+          <FailureView onRetry={places.reload} />
         ) : (
           <PagedList
             key={places.listKey}

@@ -7,11 +7,7 @@ import { ScreenMetrics } from "../common/ScreenMetrics";
 import { useSingleFlight } from "../common/useSingleFlight";
 import { signOutAndRestart } from "../model/signOut";
 import { SettingsRow } from "./SettingsRow";
-
-/** "注销失败", with the server's reason when it gave one. */
-export function cancellationFailureText(msg: string | undefined): string {
-  return msg ? `注销失败:${msg}` : "注销失败";
-}
+import { withReason } from "./UserInfoRules";
 
 /**
  * "账号设置": "账号注销" deletes the account after a warning. The app signs
@@ -24,10 +20,10 @@ export function AccountManageWidget(): ReactElement {
     async () => {
       const answer = await requestOrFail(
         userService.accountCancellation(),
-        () => CommonWidget.showSnackBar(cancellationFailureText(undefined)),
+        () => CommonWidget.showSnackBar(withReason("注销失败", undefined)),
       );
       if (isOk(answer)) signOutAndRestart();
-      else CommonWidget.showSnackBar(cancellationFailureText(answer?.msg));
+      else CommonWidget.showSnackBar(withReason("注销失败", answer?.msg));
     },
     { loadingDialog: true },
   );

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from "react";
 import { CommonWidget } from "../common/CommonWidget";
+import { FailureView } from "../common/FailureView";
 import { PagedList } from "../common/PagedList";
 import { usePagedFetch, type PagedFetch } from "../common/usePagedFetch";
 import { useReloadWhenShownAgain } from "./TabPages";
@@ -42,21 +43,9 @@ export function useListPages<T>(
   return pages;
 }
 
-/** A centred grey line in place of a list. */
-export function ListStateText({
-  text,
-  onRetry,
-}: {
-  text: string;
-  onRetry?: () => void;
-}): ReactElement {
-  return onRetry ? (
-    <button type="button" className="list-state-text" onClick={onRetry}>
-      {text}
-    </button>
-  ) : (
-    <p className="list-state-text">{text}</p>
-  );
+/** A centred grey line in place of an empty list. */
+function ListStateText({ text }: { text: string }): ReactElement {
+  return <p className="list-state-text">{text}</p>;
 }
 
 /**
@@ -88,11 +77,7 @@ export function LoadMoreList<T>({
     return (
       <div className="load-more-list-state">
         {top}
-        {fetch.empty ? (
-          empty
-        ) : (
-          <ListStateText text="加载失败，点击重试" onRetry={fetch.reload} />
-        )}
+        {fetch.empty ? empty : <FailureView onRetry={fetch.reload} />}
       </div>
     );
   return (

@@ -88,14 +88,14 @@ describe("PersonalSpaceWidget", () => {
     ["a missing answer", undefined],
     ["another code", answer({}, "404")],
   ])(
-    "%s shows the title bar and 加载失败 and asks for no tab",
+    "%s shows the title bar and 加载失败 with a retry, and asks for no tab",
     async (_name, reply) => {
       summary.mockResolvedValueOnce(reply).mockResolvedValueOnce(answer({}));
       await open();
       expect(page().getByText("TA的空间")).toBeInTheDocument();
       expect(page().queryByText("主贴")).toBeNull();
       expect(posts).not.toHaveBeenCalled();
-      fireEvent.click(page().getByText("加载失败"));
+      fireEvent.click(page().getByRole("button", { name: "重试" }));
       await settle();
       expect(page().getByText("主贴")).toBeInTheDocument();
     },

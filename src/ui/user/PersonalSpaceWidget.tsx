@@ -3,6 +3,7 @@ import type { BaseUser } from "../../service/entity/BaseUser";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { PostService } from "../../service/logic/PostService";
 import { CommonWidget } from "../common/CommonWidget";
+import { FailureView } from "../common/FailureView";
 import { FollowButton, useFollowShown } from "../common/FollowButton";
 import { GenderIcon } from "../common/GenderIcon";
 import { LoadingWidet } from "../common/LoadingWidet";
@@ -10,7 +11,6 @@ import { NetImage } from "../common/NetImage";
 import { useOnCreate } from "../common/useOnCreate";
 import { useOnSignedIn } from "../model/UserInfoModel";
 import { headerShift } from "./FloatingHeader";
-import { ListStateText } from "./LoadMoreList";
 import { PersonalPostListWidget } from "./PersonalPostListWidget";
 import { PersonReplyListWidget } from "./PersonReplyListWidget";
 import { TabBarRow, TabPages } from "./TabPages";
@@ -126,7 +126,7 @@ export function PersonalSpaceWidget({ idNo }: { idNo?: string }): ReactElement {
       {summary === "loading" ? (
         <LoadingWidet close={false} />
       ) : (
-        <ListStateText text="加载失败" onRetry={() => void load()} />
+        <FailureView onRetry={() => void load()} />
       )}
     </>
   );

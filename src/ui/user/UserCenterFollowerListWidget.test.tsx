@@ -86,7 +86,7 @@ describe("UserCenterFollowerListWidget", () => {
         .mockResolvedValueOnce(rows("b", 1));
       await open(2);
       await loadMore();
-      expect(footer()).toHaveTextContent("上拉加载");
+      expect(footer()).toHaveTextContent("加载失败，点击重试");
       expect(names()).toHaveLength(20);
       await loadMore();
       expect(names()).toHaveLength(21);

@@ -136,11 +136,11 @@ describe("UserCenterPostTabWidget", () => {
         .mockResolvedValueOnce(page("c", 1));
       await openOn(tab);
       await loadMore();
-      expect(footerOf()).toHaveTextContent("上拉加载");
+      expect(footerOf()).toHaveTextContent("加载失败，点击重试");
       await loadMore();
       expect(texts(shownTab(), item)).toHaveLength(takesOtherCodes ? 12 : 10);
       if (!takesOtherCodes) {
-        expect(footerOf()).toHaveTextContent("上拉加载");
+        expect(footerOf()).toHaveTextContent("加载失败，点击重试");
         await loadMore();
       }
       expect(spy.mock.calls.map((c) => c[0])).toEqual(
@@ -158,7 +158,7 @@ describe("UserCenterPostTabWidget", () => {
     expect(shownTab().getByAltText("加载中")).toBeInTheDocument();
     answer(undefined);
     await settle();
-    fireEvent.click(shownTab().getByText("加载失败，点击重试"));
+    fireEvent.click(shownTab().getByRole("button", { name: "重试" }));
     await settle();
     expect(texts(shownTab(), /^帖子/)).toEqual(["帖子a1"]);
     expect(posts.mock.calls.map((c) => c[0])).toEqual([1, 1]);

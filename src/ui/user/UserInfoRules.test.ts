@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { genderText, profileProblem, saveFailureText } from "./UserInfoRules";
+import {
+  genderText,
+  profileProblem,
+  saveFailureText,
+  withReason,
+} from "./UserInfoRules";
 
 describe("profile rules", () => {
   it.each([
@@ -22,9 +27,18 @@ describe("profile rules", () => {
   it.each([
     [undefined, "保存出现问题"],
     [{ msg: "昵称含敏感词" }, "保存出现问题:昵称含敏感词"],
-    [{ msg: undefined }, "保存出现问题:"],
+    [{ msg: undefined }, "保存出现问题"],
+    [{ msg: "" }, "保存出现问题"],
   ])("a failed save with %j says %j", (answer, text) => {
     expect(saveFailureText(answer)).toBe(text);
+  });
+
+  it.each([
+    ["注销失败", undefined, "注销失败"],
+    ["注销失败", "", "注销失败"],
+    ["注销失败", "账号有未完成订单", "注销失败:账号有未完成订单"],
+  ])("%s with the message %j reads %j", (text, msg, shown) => {
+    expect(withReason(text, msg)).toBe(shown);
   });
 
   it.each([

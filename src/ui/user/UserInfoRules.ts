@@ -18,11 +18,16 @@ export function profileProblem(
   return undefined;
 }
 
-/** The snack bar of a failed save: with the server's message when it answered. */
+/** A failure's text, then a colon and the server's message when it gave one. */
+export function withReason(text: string, msg: string | undefined): string {
+  return msg ? `${text}:${msg}` : text;
+}
+
+/** The snack bar of a failed save. */
 export function saveFailureText(
   answer: Pick<CommonRspEntity, "msg"> | undefined,
 ): string {
-  return answer ? `保存出现问题:${answer.msg ?? ""}` : "保存出现问题";
+  return withReason("保存出现问题", answer?.msg);
 }
 
 /** "女" for 2, "男" otherwise (also when unset). */

@@ -140,11 +140,11 @@ describe("UserInfoWidget", () => {
     async (_name, answer) => {
       findProfile.mockResolvedValueOnce(answer);
       openPage(<UserInfoWidget />);
-      await screen.findByText("个人信息加载失败，点击重试");
+      await screen.findByText("个人信息加载失败");
       expect(console.log).toHaveBeenCalledWith("请求出现异常");
       expect(saveButton()).toBeDisabled();
       expect(screen.getByText("男")).toBeInTheDocument();
-      fireEvent.click(screen.getByText("个人信息加载失败，点击重试"));
+      fireEvent.click(screen.getByRole("button", { name: "重试" }));
       await waitFor(() => expect(saveButton()).toBeEnabled());
       expect(nickField().value).toBe("喵星人小明");
     },

@@ -12,6 +12,7 @@ import { UserService } from "../../service/logic/UserService";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
 import type { LocalFile } from "../../service/utils/platform/Files";
 import { CommonWidget } from "../common/CommonWidget";
+import { FailureView } from "../common/FailureView";
 import { DayPicker } from "../common/form/DateWheel";
 import { FormRow } from "../common/form/FormRow";
 import { ImageEditPickWidget } from "../common/ImageEditPickWidget";
@@ -166,13 +167,7 @@ export function UserInfoWidget(_props: {
       {CommonWidget.appBarV2("个人信息", { actions: saveButton })}
       <div className="page-body">
         {load === "failed" && (
-          <button
-            type="button"
-            className="user-info-failed"
-            onClick={loadProfile}
-          >
-            个人信息加载失败，点击重试
-          </button>
+          <FailureView text="个人信息加载失败" onRetry={loadProfile} />
         )}
         <FormRow
           label="头像"

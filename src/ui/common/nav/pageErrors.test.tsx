@@ -19,11 +19,11 @@ describe("a page that fails", () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it("while drawing shows its title bar, a back arrow and 重新加载", async () => {
+  it("while drawing shows its title bar, a back arrow and 重试", async () => {
     act(() => void Navigator.push(<Fragile />));
     expect(screen.getByText("页面加载失败")).toBeInTheDocument();
     broken = false;
-    fireEvent.click(screen.getByText("重新加载"));
+    fireEvent.click(screen.getByRole("button", { name: "重试" }));
     expect(screen.getByText("画好了")).toBeInTheDocument();
 
     broken = true;
@@ -34,7 +34,7 @@ describe("a page that fails", () => {
     expect(screen.getByText("首页内容")).toBeVisible();
   });
 
-  it("to load its code tries again on 重新加载 and on the next open", async () => {
+  it("to load its code tries again on 重试 and on the next open", async () => {
     const load = vi
       .fn<() => Promise<{ Page: () => string }>>()
       .mockRejectedValueOnce(new TypeError("Failed to fetch"))
@@ -48,7 +48,7 @@ describe("a page that fails", () => {
 
     act(() => void Navigator.push(onDemand(<Page />)));
     expect(await screen.findByText("页面加载失败")).toBeInTheDocument();
-    fireEvent.click(screen.getByText("重新加载"));
+    fireEvent.click(screen.getByRole("button", { name: "重试" }));
     expect(await screen.findByText("加载好了")).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(3);
   });

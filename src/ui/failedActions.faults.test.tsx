@@ -1,0 +1,182 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import type { ReactElement } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { FindUserCatCardsRspData } from "../service/entity/rsp/FindUserCatCardsRspEntity";
+import { CatService } from "../service/logic/CatService";
+import { fakeServer } from "../test/fakeServer";
+import { REFUSED, THROWN_KINDS, faultTestHooks } from "../test/faultKinds";
+import { openPage } from "../test/pageTesting";
+import { CatCenterWidget } from "./cat/CatCenterWidget";
+import { CatCommonRecordWidget } from "./cat/CatCommonRecordWidget";
+import { recordDeletion } from "./cat/useRecordDeletion";
+import { THROWN_REQUEST_TEXT } from "./common/requestOrFail";
+import { DFOrderDetailWidget } from "./service/DFOrderDetailWidget";
+import { OrderPayWidget } from "./service/OrderPayWidget";
+
+const MAIN_TOKEN = "seed-token-10001";
+const CAT = "30001";
+const ORDERS = { unpaid: "DF100001", paid: "DF100002" };
+const PAY_REFUSED = "请求支付出现问题，请联系客服解决";
+
+/** Taps a button of the dialog or sheet on show. */
+async function choose(text: string): Promise<void> {
+  const overlay = await waitFor(() => {
+    const shown = document.querySelector(".adm-dialog-body, .adm-action-sheet");
+    if (!shown) throw new Error("no dialog or sheet on show");
+    return shown as HTMLElement;
+  });
+  const button = [...overlay.querySelectorAll("button, a")].find(
+    (b) => b.textContent === text,
+  );
+  if (!button) throw new Error(`no ${text} in the dialog`);
+  act(() => fireEvent.click(button));
+}
+
+/** The paths requested since the log was cleared, in order. */
+async function requested(): Promise<string[]> {
+  return (await fakeServer.log()).map((r) => r.path.replace("/kittory", ""));
+}
+
+interface Action {
+  action: string;
+  path: string;
+  page: () => ReactElement;
+  /** A text of the loaded page. */
+  ready: string;
+  /** Taps through the action. */
+  run: () => Promise<void>;
+  refused: string;
+  /** What is asked of the server again after a thrown request, so a second tap makes no duplicate. */
+  reloads?: string;
+}
+
+/** Chooses a value on the sheet, then sends the record. */
+const addRecord = (valueRow: string, choice: string) => async () => {
+  fireEvent.click(screen.getByText(valueRow));
+  await choose(choice);
+  await waitFor(() => expect(screen.queryByText(valueRow)).toBeNull());
+  fireEvent.click(screen.getByRole("button", { name: "新增记录" }));
+};
+
+const ACTIONS: Action[] = [
+  ...(
+    [
+      [2, "请选择疫苗类型", "狂犬病疫苗", "猫三联疫苗"],
+      [3, "请选择驱虫类型", "体外驱虫", "体内驱虫"],
+      [4, "请选择美容类型", "洗澡", "剪指甲"],
+    ] as const
+  ).map(([type, row, choice, kept]): Action => ({
+    action: `新增记录 of type ${type}`,
+    path: "/cat/addCatRecord",
+    page: () => <CatCommonRecordWidget catCardId={30001} recordType={type} />,
+    ready: kept,
+    run: addRecord(row, choice),
+    refused: "添加失败",
+    reloads: "/cat/findCatRecordsByType",
+  })),
+  {
+    action: "申请取消",
+    path: "/order/applyCancel",
+    page: () => <DFOrderDetailWidget orderNo={ORDERS.paid} fromPay={false} />,
+    ready: "申请取消",
+    run: async () => {
+      fireEvent.click(screen.getByRole("button", { name: "申请取消" }));
+      await choose("确认");
+    },
+    refused: "申请取消出现问题，请联系客服解决",
+    reloads: "/order/findDFOrderDetail",
+  },
+  {
+    action: "the cat's 删除",
+    path: "/cat/deleteCatCard",
+    page: () => (
+      <CatCenterWidget card={FindUserCatCardsRspData.fromJson({ idNo: CAT })} />
+    ),
+    ready: `猫卡号:${CAT}`,
+    run: async () => {
+      fireEvent.click(screen.getByRole("button", { name: "删除" }));
+      await choose("删除");
+    },
+    refused: "删除失败",
+  },
+  {
+    action: "立即支付 in 订单详情",
+    path: "/order/wechatUnifiedOrder",
+    page: () => <DFOrderDetailWidget orderNo={ORDERS.unpaid} fromPay={false} />,
+    ready: "立即支付",
+    run: async () =>
+      void fireEvent.click(screen.getByRole("button", { name: "立即支付" })),
+    refused: PAY_REFUSED,
+  },
+  {
+    action: "立即支付 in 支付订单",
+    path: "/order/wechatUnifiedOrder",
+    page: () => <OrderPayWidget amount={80} orderNo={ORDERS.unpaid} />,
+    ready: "立即支付",
+    run: async () =>
+      void fireEvent.click(screen.getByRole("button", { name: "立即支付" })),
+    refused: PAY_REFUSED,
+  },
+];
+
+describe("a failed action says so", () => {
+  const { thrown } = faultTestHooks(MAIN_TOKEN);
+
+  it.each(ACTIONS.map((a) => ({ ...a, kind: REFUSED[0] })))(
+    "$action, $kind: its own refusal",
+    async ({ path, page, ready, run, refused }) => {
+      await REFUSED[1](path);
+      openPage(page());
+      await screen.findAllByText(ready);
+      await run();
+      expect(await screen.findByText(refused)).toBeInTheDocument();
+    },
+  );
+
+  it.each(
+    ACTIONS.flatMap((a) =>
+      THROWN_KINDS.map(([kind, failOn]) => ({ ...a, kind, failOn })),
+    ),
+  )(
+    "$action, $kind: the one message of a thrown request, and the error handler has it",
+    async ({ path, page, ready, run, reloads, failOn }) => {
+      await failOn(path);
+      openPage(page());
+      await screen.findAllByText(ready);
+      await fakeServer.clearLog();
+      await run();
+      expect(await screen.findByText(THROWN_REQUEST_TEXT)).toBeInTheDocument();
+      await waitFor(() => expect(thrown).toHaveLength(1));
+      if (reloads)
+        await waitFor(async () => expect(await requested()).toContain(reloads));
+    },
+  );
+
+  it.each([["the swipe"], ["the long press"]])(
+    "a record deletion by %s whose request throws says so, reloads the list and goes on to the error handler",
+    async (way) => {
+      await fakeServer.fault({ path: "/cat/deleteCatRecord", malformed: true });
+      const reload = vi.fn();
+      const deletion = recordDeletion(new CatService(), reload);
+      const deleting =
+        way === "the swipe" ? deletion.confirmSwipe(1) : deletion.longPress(1);
+      await choose("删除");
+      await expect(deleting).rejects.toBeInstanceOf(SyntaxError);
+      expect(await screen.findByText(THROWN_REQUEST_TEXT)).toBeInTheDocument();
+      expect(reload).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([["the swipe"], ["the long press"]])(
+    "a record deletion by %s that is refused says 删除失败",
+    async (way) => {
+      await REFUSED[1]("/cat/deleteCatRecord");
+      const deletion = recordDeletion(new CatService(), vi.fn());
+      const deleting =
+        way === "the swipe" ? deletion.confirmSwipe(1) : deletion.longPress(1);
+      await choose("删除");
+      await deleting;
+      expect(await screen.findByText("删除失败")).toBeInTheDocument();
+    },
+  );
+});
