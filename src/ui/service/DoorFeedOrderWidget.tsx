@@ -8,7 +8,8 @@ import { OrderService } from "../../service/logic/OrderService";
 import { ImageUtil } from "../../service/utils/ImageUtil";
 import { fileSystem, type LocalFile } from "../../service/utils/platform/Files";
 import { pickPhotos } from "../../service/utils/platform/PhotoPicker";
-import { CommonWidget, trackOverlay } from "../common/CommonWidget";
+import { CommonWidget } from "../common/CommonWidget";
+import { useBackKeyCloses } from "../common/useBackKeyCloses";
 import { CustomFloatingActionButtonLocation } from "../common/CustomFloatingActionButtonLocation";
 import { HtmlViewWidget } from "../common/HtmlViewWidget";
 import { choosePhotoSource } from "../common/choosePhotoSource";
@@ -113,8 +114,6 @@ export function DoorFeedOrderWidget(): ReactElement {
   const [catWheelOpen, setCatWheelOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const uploaded = useRef<Uploaded | undefined>(undefined);
-  const wheel = useRef<{ close(): void } | undefined>(undefined);
-  const sheet = useRef<{ close(): void } | undefined>(undefined);
 
   const prices = unitPrices(priceRsp);
   const choices: PricedChoices = {
@@ -147,22 +146,20 @@ export function DoorFeedOrderWidget(): ReactElement {
     calcTotalPrice({ days: dates.length });
   };
 
-  const openCatWheel = () => {
-    setCatWheelOpen(true);
-    wheel.current = trackOverlay(() => {
-      setCatWheelOpen(false);
-      calcTotalPrice();
-    });
+  const openCatWheel = () => setCatWheelOpen(true);
+  const closeCatWheel = () => {
+    setCatWheelOpen(false);
+    calcTotalPrice();
   };
+  useBackKeyCloses(catWheelOpen, closeCatWheel);
 
-  const openSheet = () => {
-    setSheetOpen(true);
-    sheet.current = trackOverlay(() => setSheetOpen(false));
-  };
+  const openSheet = () => setSheetOpen(true);
+  const closeSheet = () => setSheetOpen(false);
+  useBackKeyCloses(sheetOpen, closeSheet);
   // Dragged down far enough, the breakdown sheet closes.
   const dragSheet = useDrag(
     ({ last, movement: [, my] }) => {
-      if (last && my > 60) sheet.current?.close();
+      if (last && my > 60) closeSheet();
     },
     { axis: "y", filterTaps: true },
   );
@@ -463,7 +460,7 @@ export function DoorFeedOrderWidget(): ReactElement {
       </div>
       <Popup
         visible={catWheelOpen}
-        onMaskClick={() => wheel.current?.close()}
+        onMaskClick={closeCatWheel}
         bodyStyle={{ height: 250 }}
       >
         {catWheelOpen && (
@@ -477,7 +474,7 @@ export function DoorFeedOrderWidget(): ReactElement {
       </Popup>
       <Popup
         visible={sheetOpen}
-        onMaskClick={() => sheet.current?.close()}
+        onMaskClick={closeSheet}
         bodyStyle={{ height: 300 }}
       >
         {sheetOpen && (

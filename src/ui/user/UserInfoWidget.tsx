@@ -1,13 +1,7 @@
 import { HEAD_PIC_KEY, NICKNAME_KEY } from "../../service/logic/CommonService";
 import { DatePicker, Input, type InputRef } from "antd-mobile";
 import { RightOutline } from "antd-mobile-icons";
-import {
-  useEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from "react";
+import { useRef, useState, type ReactElement, type ReactNode } from "react";
 import {
   BuildSettings,
   staticPicture,
@@ -18,12 +12,13 @@ import type { FindUserInfoRspEntity } from "../../service/entity/rsp/FindUserInf
 import { UserService } from "../../service/logic/UserService";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
 import type { LocalFile } from "../../service/utils/platform/Files";
-import { CommonWidget, trackOverlay } from "../common/CommonWidget";
+import { CommonWidget } from "../common/CommonWidget";
 import { ImageEditPickWidget } from "../common/ImageEditPickWidget";
 import { LocalImage } from "../common/LocalImage";
 import { NetImage } from "../common/NetImage";
 import { Navigator, usePage } from "../common/nav/Navigator";
 import { requestOrFail } from "../common/requestOrFail";
+import { useBackKeyCloses } from "../common/useBackKeyCloses";
 import { useOnCreate } from "../common/useOnCreate";
 import { useSingleFlight } from "../common/useSingleFlight";
 import { userInfoModel } from "../model/UserInfoModel";
@@ -73,17 +68,6 @@ function Row({
   );
 }
 
-/** Registers a shown chooser with the back key, which then closes it. */
-function useBackCloses(visible: boolean, close: () => void): void {
-  const latest = useRef(close);
-  latest.current = close;
-  useEffect(() => {
-    if (!visible) return;
-    const overlay = trackOverlay(() => latest.current());
-    return () => overlay.close();
-  }, [visible]);
-}
-
 /**
  * "个人信息": head picture, nickname, gender, birthday and signature. The
  * profile loads when the page opens; "保存" waits for it, and what the user
@@ -122,7 +106,7 @@ export function UserInfoWidget(_props: {
     );
   };
   useOnCreate(loadProfile);
-  useBackCloses(picking, () => setPicking(false));
+  useBackKeyCloses(picking, () => setPicking(false));
 
   const nickName = edits.nickName ?? profile?.nickName ?? "";
   const intro = edits.intro ?? profile?.intro ?? "";
