@@ -7,6 +7,7 @@ import {
   type Fault,
   type LogEntry,
   type PhonePage,
+  settled,
   topPage,
 } from "./support";
 import { openCentre as openUserCentre } from "./userCenterJourney";
@@ -114,6 +115,7 @@ export async function uncovered(page: Page): Promise<void> {
 export async function swipe(row: Locator, dx: number): Promise<void> {
   const page = row.page();
   await uncovered(page);
+  await settled(page);
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
@@ -128,6 +130,7 @@ export async function swipe(row: Locator, dx: number): Promise<void> {
 export async function longPress(row: Locator): Promise<void> {
   const page = row.page();
   await uncovered(page);
+  await settled(page);
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
   await page.mouse.move(box.x + 20, box.y + box.height / 2);

@@ -224,3 +224,14 @@ export async function closeAll(): Promise<void> {
   if (browser) await (await browser).close();
   browser = undefined;
 }
+
+/**
+ * Waits until no page of the stack is in its opening transition, during which
+ * a page takes no tap: for taps and gestures made at coordinates (a locator's
+ * click waits by itself).
+ */
+export async function settled(on: PhonePage | Page): Promise<void> {
+  await ((on as Partial<PhonePage>).page ?? (on as Page))
+    .locator(".nav-page[data-settling]")
+    .waitFor({ state: "detached" });
+}
