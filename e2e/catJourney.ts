@@ -167,3 +167,16 @@ export async function openAddCard(cats: CatPages): Promise<Locator> {
   await form.getByRole("heading", { name: "新增猫卡" }).waitFor();
   return form;
 }
+
+/** The main user's add-card form, opened from the user centre, with a nickname typed; its 保存. */
+export async function openNamedAddCard(
+  app: AppServer,
+  nickname: string,
+): Promise<{ phone: PhonePage; save: Locator }> {
+  const phone = await openUserCentre(app, { token: MAIN_USER.token });
+  await topPage(phone).locator(".user-center-add").click();
+  const form = topPage(phone);
+  await form.getByRole("heading", { name: "新增猫卡" }).waitFor();
+  await form.getByPlaceholder("请在此输入昵称").fill(nickname);
+  return { phone, save: form.getByRole("button", { name: "保存" }) };
+}

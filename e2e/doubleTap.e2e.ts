@@ -1,9 +1,10 @@
 import type { Locator } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { fillContact, openOrderForm, pickDates, sent } from "./orderJourney";
-import { uncovered } from "./catJourney";
+import { openNamedAddCard, uncovered } from "./catJourney";
+import { openFilledOrderForm, sent } from "./orderJourney";
 import { openCentre } from "./userCenterJourney";
 import {
+  holdRequests,
   MAIN_USER,
   MAIN_USER_CATS,
   startApp,
@@ -48,9 +49,7 @@ const pageOpened = async (phone: PhonePage) =>
 const cases: Record<string, DoubleTap> = {
   "提交订单, then the payment page's 立即支付": {
     async arrive() {
-      const phone = await openOrderForm(app);
-      await pickDates(phone, 1);
-      await fillContact(phone);
+      const phone = await openFilledOrderForm(app);
       return { phone, first: topPage(phone).getByText("提交订单") };
     },
     sends: "/order/addDoorFeedOrder",
@@ -72,12 +71,8 @@ const cases: Record<string, DoubleTap> = {
   },
   "新增猫卡's 保存, then the user centre's 设置": {
     async arrive() {
-      const phone = await openCentre(app, { token: MAIN_USER.token });
-      await topPage(phone).locator(".user-center-add").click();
-      const form = topPage(phone);
-      await form.getByRole("heading", { name: "新增猫卡" }).waitFor();
-      await form.getByPlaceholder("请在此输入昵称").fill("小白");
-      return { phone, first: form.getByRole("button", { name: "保存" }) };
+      const { phone, save } = await openNamedAddCard(app, "小白");
+      return { phone, first: save };
     },
     sends: "/cat/addCatCard",
     next: async (phone) =>
@@ -124,12 +119,7 @@ describe("the second tap of a double tap", () => {
       // The answer waits until the first tap's own overlays have gone; then
       // time stands still between the taps, so the second comes as soon as
       // the page shows, however busy the machine.
-      let answer = () => undefined as void;
-      const answered = new Promise<void>((resolve) => (answer = resolve));
-      await page.route(`**/kittory${tap.sends}*`, async (route) => {
-        await answered;
-        await route.continue();
-      });
+      const answer = await holdRequests(page, tap.sends);
       await page.mouse.click(x, y);
       await uncovered(page);
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);

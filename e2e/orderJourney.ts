@@ -112,3 +112,11 @@ export async function wechatResponds(
     result,
   );
 }
+
+/** The order form with one date and every field the checks ask for. */
+export async function openFilledOrderForm(app: AppServer): Promise<PhonePage> {
+  const phone = await openOrderForm(app);
+  await pickDates(phone, 1);
+  await fillContact(phone);
+  return phone;
+}

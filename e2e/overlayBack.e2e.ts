@@ -1,9 +1,9 @@
 import type { Locator, Page } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { fillContact, openOrderForm, pickDates, sent } from "./orderJourney";
-import { openCentre } from "./userCenterJourney";
+import { openNamedAddCard } from "./catJourney";
+import { openFilledOrderForm, openOrderForm, sent } from "./orderJourney";
 import {
-  MAIN_USER,
+  holdRequests,
   startApp,
   topPage,
   type AppServer,
@@ -43,9 +43,7 @@ interface Submit {
 const submits: Record<string, Submit> = {
   "提交订单 on 订单填写": {
     async arrive() {
-      const phone = await openOrderForm(app);
-      await pickDates(phone, 1);
-      await fillContact(phone);
+      const phone = await openFilledOrderForm(app);
       return { phone, send: topPage(phone).getByText("提交订单") };
     },
     sends: "/order/addDoorFeedOrder",
@@ -53,12 +51,8 @@ const submits: Record<string, Submit> = {
   },
   "保存 on 新增猫卡": {
     async arrive() {
-      const phone = await openCentre(app, { token: MAIN_USER.token });
-      await topPage(phone).locator(".user-center-add").click();
-      const form = topPage(phone);
-      await form.getByRole("heading", { name: "新增猫卡" }).waitFor();
-      await form.getByPlaceholder("请在此输入昵称").fill("小白");
-      return { phone, send: form.getByRole("button", { name: "保存" }) };
+      const { phone, save } = await openNamedAddCard(app, "小白");
+      return { phone, send: save };
     },
     sends: "/cat/addCatCard",
     after: (phone) =>
@@ -73,12 +67,7 @@ describe("back while a request's loading dialog shows", () => {
       const submit = submits[name];
       const { phone, send } = await submit.arrive();
       const { page } = phone;
-      let answer = () => undefined as void;
-      const answered = new Promise<void>((resolve) => (answer = resolve));
-      await page.route(`**/kittory${submit.sends}*`, async (route) => {
-        await answered;
-        await route.continue();
-      });
+      const answer = await holdRequests(page, submit.sends);
       const form = await topPage(phone).getByRole("heading").textContent();
       await send.click();
       const dialog = page.getByRole("progressbar", { name: "加载中" });

@@ -235,3 +235,20 @@ export async function settled(on: PhonePage | Page): Promise<void> {
     .locator(".nav-page[data-settling]")
     .waitFor({ state: "detached" });
 }
+
+/**
+ * Holds the app's requests to one server operation (its path without
+ * "/kittory") until the returned function is called; they then go on.
+ */
+export async function holdRequests(
+  page: Page,
+  path: string,
+): Promise<() => void> {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/kittory${path}*`, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
