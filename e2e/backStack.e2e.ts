@@ -109,3 +109,44 @@ describe("a page whose code fails to load", () => {
     expect(page.url()).toBe(`${app.url}/`);
   });
 });
+
+describe("the browser's forward", () => {
+  it("reopens nothing and closes nothing, whatever was typed", async () => {
+    const app = await startApp();
+    const phone = await openPhone(app, {
+      pastBoot: true,
+      token: MAIN_USER.token,
+    });
+    const { page } = phone;
+    const top = page.locator(".nav-page:visible");
+    await page.locator(".adm-tab-bar-item", { hasText: "服务" }).click();
+    await page.getByText("上门喂养", { exact: true }).click();
+    await top.getByText("现在下单").click();
+    await top.getByRole("heading", { name: "订单填写" }).waitFor();
+    const phoneField = top.getByPlaceholder("输入手机号(必填)");
+    await phoneField.fill("13800138000");
+    await top.getByText("喵邻服务协议").click();
+    await top.getByRole("heading", { name: "喵邻服务协议" }).waitFor();
+    await page.goBack({ waitUntil: "commit" });
+    await top.getByRole("heading", { name: "订单填写" }).waitFor();
+    const pages = await page.locator(".nav-page").count();
+
+    for (let i = 0; i < 2; i++) {
+      await page.goForward({ waitUntil: "commit" });
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => (history.state as { navDepth?: number })?.navDepth,
+          ),
+        )
+        .toBe(pages);
+    }
+    await top.getByRole("heading", { name: "订单填写" }).waitFor();
+    expect(await page.locator(".nav-page").count()).toBe(pages);
+    expect(await phoneField.inputValue()).toBe("13800138000");
+    // Back still walks down the stack.
+    await page.goBack({ waitUntil: "commit" });
+    await top.getByRole("heading", { name: "上门喂养" }).waitFor();
+    expect(phone.pageErrors).toEqual([]);
+  });
+});

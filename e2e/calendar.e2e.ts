@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startFakeServer, type RunningFakeServer } from "../fake-server/server";
 import { openHarness, type OpenHarness } from "./harnessServer";
 import type { harness as Harness } from "./orderHarness";
+import { settled } from "./support";
 
 declare const harness: typeof Harness;
 
@@ -82,6 +83,7 @@ describe.each(["Asia/Shanghai", "America/Los_Angeles"])(
     it("swipes to the next month", async () => {
       const closed = page.evaluate(() => harness.calendar([]));
       await page.getByText("2021年1月").waitFor();
+      await settled(page);
       const box = (await page.locator(".calendar-viewport").boundingBox())!;
       const y = box.y + box.height / 2;
       await page.mouse.move(box.x + box.width - 20, y);

@@ -7,6 +7,7 @@ import {
   type Fault,
   type LogEntry,
   type PhonePage,
+  settled,
   topPage,
 } from "./support";
 import { openCentre as openUserCentre } from "./userCenterJourney";
@@ -114,6 +115,7 @@ export async function uncovered(page: Page): Promise<void> {
 export async function swipe(row: Locator, dx: number): Promise<void> {
   const page = row.page();
   await uncovered(page);
+  await settled(page);
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
@@ -128,6 +130,7 @@ export async function swipe(row: Locator, dx: number): Promise<void> {
 export async function longPress(row: Locator): Promise<void> {
   const page = row.page();
   await uncovered(page);
+  await settled(page);
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
   await page.mouse.move(box.x + 20, box.y + box.height / 2);
@@ -197,4 +200,17 @@ export async function reddishCornerPixels(row: Locator): Promise<number> {
     }
     return red;
   }, shot.toString("base64"));
+}
+
+/** The main user's add-card form, opened from the user centre, with a nickname typed; its 保存. */
+export async function openNamedAddCard(
+  app: AppServer,
+  nickname: string,
+): Promise<{ phone: PhonePage; save: Locator }> {
+  const phone = await openUserCentre(app, { token: MAIN_USER.token });
+  await topPage(phone).locator(".user-center-add").click();
+  const form = topPage(phone);
+  await form.getByRole("heading", { name: "新增猫卡" }).waitFor();
+  await form.getByPlaceholder("请在此输入昵称").fill(nickname);
+  return { phone, save: form.getByRole("button", { name: "保存" }) };
 }

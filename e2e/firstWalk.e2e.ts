@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openFeed, openPost } from "./postJourney";
-import { openPhone, startApp, type AppServer } from "./support";
+import { openPhone, settled, startApp, type AppServer } from "./support";
 
 const NINE_PICS_TEXT = "三只小奶猫寻找新家"; // post 20007, nine pictures
 
@@ -48,6 +48,7 @@ describe("the plain web build, walked as a new user", () => {
 describe("the gallery", () => {
   /** A drag across the photo, by mouse or by touch, held still before the release. */
   async function drag(page: Page, dx: number, touch: boolean): Promise<void> {
+    await settled(page);
     const y = 400;
     const from = dx > 0 ? 60 : 330;
     if (touch) {

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import {
   MAIN_USER,
   openPhone,
+  settled,
   startApp,
   type AppServer,
   type LogEntry,
@@ -56,6 +57,7 @@ async function scrollToEnd(feed: Locator): Promise<void> {
 
 /** Pulls the list down from its top with a finger, far enough to release. */
 async function pullDown(page: Page, feed: Locator): Promise<void> {
+  await settled(page);
   const box = (await feed.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 20;
@@ -74,6 +76,7 @@ async function pullDown(page: Page, feed: Locator): Promise<void> {
 
 /** A finger swipe from right to left across the middle of the screen. */
 async function swipeLeft(page: Page): Promise<void> {
+  await settled(page);
   const cdp = await page.context().newCDPSession(page);
   const y = 400;
   await cdp.send("Input.dispatchTouchEvent", {

@@ -140,3 +140,11 @@ export const withoutWechatSheet = (page: Page): Promise<unknown> =>
   page.addInitScript(() => {
     window.__kittoryWechatPay = { showsSheet: false };
   });
+
+/** The order form with one date and every field the checks ask for. */
+export async function openFilledOrderForm(app: AppServer): Promise<PhonePage> {
+  const phone = await openOrderForm(app);
+  await pickDates(phone, 1);
+  await fillContact(phone);
+  return phone;
+}

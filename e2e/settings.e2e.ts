@@ -169,19 +169,16 @@ describe("feedback", () => {
 });
 
 describe("signing out", () => {
-  /** No page but one fresh main tab page, also after the browser's forward and back. */
+  /** No page but one fresh main tab page, also after the browser's forward. */
   async function expectOnlyFreshHome(phone: PhonePage): Promise<void> {
     await topPage(phone).locator(".home-tab").waitFor();
-    expect(
-      await phone.page.evaluate(
+    const depth = () =>
+      phone.page.evaluate(
         () => (history.state as { navDepth?: number })?.navDepth,
-      ),
-    ).toBe(1);
+      );
+    expect(await depth()).toBe(1);
     await phone.page.goForward({ waitUntil: "commit" });
-    await phone.page.waitForTimeout(200);
-    expect(await phone.page.locator(".nav-page").count()).toBe(1);
-    await phone.page.goBack({ waitUntil: "commit" });
-    await phone.page.waitForTimeout(200);
+    await expect.poll(depth).toBe(1);
     expect(await phone.page.locator(".nav-page").count()).toBe(1);
     await topPage(phone).locator(".home-tab").waitFor();
   }

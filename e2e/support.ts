@@ -233,3 +233,31 @@ export async function pasteInto(field: Locator, text: string): Promise<void> {
   await field.focus();
   await page.keyboard.press("ControlOrMeta+V");
 }
+
+/**
+ * Waits until no page of the stack is in its opening transition, during which
+ * a page takes no tap: for taps and gestures made at coordinates (a locator's
+ * click waits by itself).
+ */
+export async function settled(on: PhonePage | Page): Promise<void> {
+  await ((on as Partial<PhonePage>).page ?? (on as Page))
+    .locator(".nav-page[data-settling]")
+    .waitFor({ state: "detached" });
+}
+
+/**
+ * Holds the app's requests to one server operation (its path without
+ * "/kittory") until the returned function is called; they then go on.
+ */
+export async function holdRequests(
+  page: Page,
+  path: string,
+): Promise<() => void> {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/kittory${path}*`, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}

@@ -8,6 +8,7 @@ import {
   FOURTH_USER,
   MAIN_USER,
   OTHER_USER,
+  settled,
   startApp,
   THIRD_USER,
   type AppServer,
@@ -160,6 +161,7 @@ describe("own posts, replies and likes", () => {
     await page.locator(".tab-pages-page:visible .post-card").first().waitFor();
     const active = page.locator(".adm-tabs-tab-active");
     const swipe = async (from: number, to: number, pauseMs = 0) => {
+      await settled(phone);
       await phone.page.mouse.move(from, 500);
       await phone.page.mouse.down();
       for (let i = 1; i <= 5; i++)

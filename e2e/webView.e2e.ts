@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startFakeServer, type RunningFakeServer } from "../fake-server/server";
 import { openHarness, type OpenHarness } from "./harnessServer";
 import type { harness as Harness } from "./webViewHarness";
+import { settled } from "./support";
 
 declare const harness: typeof Harness;
 
@@ -76,6 +77,7 @@ describe("the web page", () => {
     );
     const frame = await frameAt(`${origin}/pages/escape.html`);
     await frame.locator("body[data-tried]").waitFor();
+    await settled(page);
     await frame.getByText("下一页").click();
     await (
       await frameAt(`${origin}/pages/next.html`)

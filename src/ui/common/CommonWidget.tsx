@@ -15,8 +15,15 @@ export interface OverlayHandle {
   isOpen(): boolean;
 }
 
-/** Registers an open overlay with the back key; the handle closes it once. */
-export function trackOverlay(close: () => void): OverlayHandle {
+/**
+ * Registers an open imperative overlay with the back key, which closes it (a
+ * component overlay uses `useBackKeyCloses`). While a `modal` one shows, back
+ * does nothing. The handle closes it once.
+ */
+export function trackOverlay(
+  close: () => void,
+  { modal = false }: { modal?: boolean } = {},
+): OverlayHandle {
   let open = true;
   const handle: OverlayHandle = {
     isOpen: () => open,
@@ -27,7 +34,11 @@ export function trackOverlay(close: () => void): OverlayHandle {
       close();
     },
   };
-  const unregister = Navigator.registerOverlay({ back: () => handle.close() });
+  const unregister = Navigator.registerOverlay({
+    back: () => {
+      if (!modal) handle.close();
+    },
+  });
   return handle;
 }
 
@@ -122,7 +133,10 @@ export const CommonWidget = {
     return handle;
   },
 
-  /** A modal activity indicator; the caller closes it whatever its request's outcome. */
+  /**
+   * A modal activity indicator: back does nothing while it shows, so a request
+   * on its way keeps its page. The caller closes it whatever the outcome.
+   */
   showLoadingDialog(): OverlayHandle {
     // Our own overlay rather than an animated dialog: closing it takes it off
     // the screen at once, however soon after opening that happens.
@@ -132,7 +146,7 @@ export const CommonWidget = {
         <SpinLoading style={{ "--size": "100px" }} />
       </div>,
     );
-    return trackOverlay(() => overlay.remove());
+    return trackOverlay(() => overlay.remove(), { modal: true });
   },
 
   /** The full-page first-load placeholder. */
@@ -183,13 +197,20 @@ export const CommonWidget = {
     });
   },
 
-  /** An action sheet with a cancel button; resolves with the chosen value or undefined. */
+  /**
+   * An action sheet with a cancel button; resolves with the chosen value or
+   * undefined. A tap outside closes it, but not the release of the press that
+   * opened it (a long press opens it under the finger).
+   */
   showActionSheet<T>(
     actions: AlertAction<T>[],
     cancelText = "取消",
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
       let chosen: T | undefined;
+      let pressedSinceOpen = false;
+      const press = () => (pressedSinceOpen = true);
+      window.addEventListener("pointerdown", press, { capture: true });
       const sheet = ActionSheet.show({
         actions: actions.map((a, i) => ({
           key: String(i),
@@ -197,6 +218,10 @@ export const CommonWidget = {
           style: a.color ? { color: a.color } : undefined,
         })),
         cancelText,
+        closeOnMaskClick: false,
+        onMaskClick: () => {
+          if (pressedSinceOpen) handle.close();
+        },
         onAction: (action) => {
           chosen = actions[Number(action.key)].value;
           handle.close();
@@ -204,6 +229,7 @@ export const CommonWidget = {
         onClose: () => handle.close(),
       });
       const handle = trackOverlay(() => {
+        window.removeEventListener("pointerdown", press, { capture: true });
         sheet.close();
         resolve(chosen);
       });

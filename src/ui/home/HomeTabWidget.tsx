@@ -1,11 +1,12 @@
 import { Dialog, Tabs } from "antd-mobile";
-import { useEffect, useRef, useState, type ReactElement } from "react";
+import { useRef, useState, type ReactElement } from "react";
 import { platformName } from "../../service/utils/platform/Platform";
 import { exitApp } from "../../service/utils/platform/AppExit";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
 import { CommonWidget } from "../common/CommonWidget";
 import { HtmlViewWidget } from "../common/HtmlViewWidget";
-import { Navigator, usePage } from "../common/nav/Navigator";
+import { usePage } from "../common/nav/Navigator";
+import { useBackKeyCloses } from "../common/useBackKeyCloses";
 import { useOnCreate } from "../common/useOnCreate";
 import { userAgreementHtml } from "../common/UserAgreement";
 import { HomeRecommendListWidget } from "./HomeRecommendListWidget";
@@ -60,14 +61,7 @@ export function HomeTabWidget(): ReactElement {
 
   // The back key answers the dialog (and so exits), but only while this page
   // is on top: over the agreement page it closes that page first.
-  const answerRef = useRef(answer);
-  answerRef.current = answer;
-  useEffect(() => {
-    if (!asking || !visible) return;
-    return Navigator.registerOverlay({
-      back: () => answerRef.current(undefined),
-    });
-  }, [asking, visible]);
+  useBackKeyCloses(asking && visible, () => answer(undefined));
 
   const show = (index: number): void => {
     setCurrent(index);

@@ -1,6 +1,6 @@
 import { Input, Popover } from "antd-mobile";
 import { MoreOutline } from "antd-mobile-icons";
-import { useEffect, useRef, useState, type ReactElement } from "react";
+import { useRef, useState, type ReactElement } from "react";
 import { BasePost } from "../../service/entity/BasePost";
 import { BaseUser } from "../../service/entity/BaseUser";
 import { AddPostReplyReqEntity } from "../../service/entity/req/AddPostReplyReqEntity";
@@ -10,12 +10,13 @@ import { dateTimeText } from "../../service/utils/DateText";
 import { LllegalReportWidget } from "../common/LllegalReportWidget";
 import { FailureView } from "../common/FailureView";
 import { requestOrFail } from "../common/requestOrFail";
-import { Navigator, usePage } from "../common/nav/Navigator";
+import { usePage } from "../common/nav/Navigator";
 import { loginUnlessTokenStored } from "../login/loginUnlessTokenStored";
 import { PagedList } from "../common/PagedList";
 import { usePagedFetch, type PageOutcome } from "../common/usePagedFetch";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { ScreenMetrics } from "../common/ScreenMetrics";
+import { useBackKeyCloses } from "../common/useBackKeyCloses";
 import { useSingleFlight } from "../common/useSingleFlight";
 import { userInfoModel } from "../model/UserInfoModel";
 import { PostDetailWidget } from "./PostDetailWidget";
@@ -71,10 +72,7 @@ export function PostDetailHomeWidget({
   const [menuOpen, setMenuOpen] = useState(false);
   const localCount = useRef(0);
 
-  useEffect(() => {
-    if (!menuOpen) return;
-    return Navigator.registerOverlay({ back: () => setMenuOpen(false) });
-  }, [menuOpen]);
+  useBackKeyCloses(menuOpen, () => setMenuOpen(false));
 
   /** The detail first, then reply pages; a page not handled leaves the footer ready to try again. */
   async function fetchPage(page: number): Promise<PageOutcome<ReplyEntry>> {

@@ -6,14 +6,15 @@ import {
   LocationOutline,
   RightOutline,
 } from "antd-mobile-icons";
-import { useEffect, useRef, useState, type ReactElement } from "react";
+import { useRef, useState, type ReactElement } from "react";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { CatService } from "../../service/logic/CatService";
 import { PostService } from "../../service/logic/PostService";
 import { CommonWidget } from "../common/CommonWidget";
 import { PhotoStrip } from "../common/PhotoStrip";
 import { NetImage } from "../common/NetImage";
-import { Navigator, usePage } from "../common/nav/Navigator";
+import { usePage } from "../common/nav/Navigator";
+import { useBackKeyCloses } from "../common/useBackKeyCloses";
 import { useOnCreate } from "../common/useOnCreate";
 import { usePhotoPicks } from "../common/usePhotoPicks";
 import { useSingleFlight } from "../common/useSingleFlight";
@@ -63,10 +64,7 @@ export function PostPublishWidget(): ReactElement {
     void lookUpPostPlace().then(setPlace);
   });
 
-  useEffect(() => {
-    if (!catSheetOpen) return;
-    return Navigator.registerOverlay({ back: () => setCatSheetOpen(false) });
-  }, [catSheetOpen]);
+  useBackKeyCloses(catSheetOpen, () => setCatSheetOpen(false));
 
   function changeText(value: string): void {
     typed.current = true;

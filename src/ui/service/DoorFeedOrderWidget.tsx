@@ -5,7 +5,8 @@ import { useRef, useState, type ReactElement } from "react";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import type { DoorFeedPriceRsp } from "../../service/entity/rsp/DoorFeedPriceRspEntity";
 import { OrderService } from "../../service/logic/OrderService";
-import { CommonWidget, trackOverlay } from "../common/CommonWidget";
+import { CommonWidget } from "../common/CommonWidget";
+import { useBackKeyCloses } from "../common/useBackKeyCloses";
 import { CustomFloatingActionButtonLocation } from "../common/CustomFloatingActionButtonLocation";
 import { FormRow } from "../common/form/FormRow";
 import { WheelPopup } from "../common/form/WheelPopup";
@@ -84,7 +85,6 @@ export function DoorFeedOrderWidget(): ReactElement {
   });
   const [catWheelOpen, setCatWheelOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const sheet = useRef<{ close(): void } | undefined>(undefined);
 
   const prices = unitPrices(priceRsp);
   const choices: PricedChoices = {
@@ -122,14 +122,13 @@ export function DoorFeedOrderWidget(): ReactElement {
     calcTotalPrice();
   };
 
-  const openSheet = () => {
-    setSheetOpen(true);
-    sheet.current = trackOverlay(() => setSheetOpen(false));
-  };
+  const openSheet = () => setSheetOpen(true);
+  const closeSheet = () => setSheetOpen(false);
+  useBackKeyCloses(sheetOpen, closeSheet);
   // Dragged down far enough, the breakdown sheet closes.
   const dragSheet = useDrag(
     ({ last, movement: [, my] }) => {
-      if (last && my > 60) sheet.current?.close();
+      if (last && my > 60) closeSheet();
     },
     { axis: "y", filterTaps: true },
   );
@@ -426,7 +425,7 @@ export function DoorFeedOrderWidget(): ReactElement {
       />
       <Popup
         visible={sheetOpen}
-        onMaskClick={() => sheet.current?.close()}
+        onMaskClick={closeSheet}
         bodyStyle={{ height: 300 }}
       >
         {sheetOpen && (

@@ -264,7 +264,7 @@ describe("UserInfoWidget", () => {
   );
 
   it.each([1, 2])(
-    "a save whose dialog the back key closed (%i back steps) never closes the page below",
+    "back while a save runs (%i back steps) does nothing; the answer then closes only this page",
     async (backSteps) => {
       const slow = later<CommonRspEntity | undefined>();
       update.mockReturnValue(slow.promise);
@@ -272,7 +272,8 @@ describe("UserInfoWidget", () => {
       fireEvent.click(saveButton());
       expect(document.querySelector(".loading-dialog")).not.toBeNull();
       for (let i = 0; i < backSteps; i++) act(() => Navigator.back());
-      expect(document.querySelector(".loading-dialog")).toBeNull();
+      expect(document.querySelector(".loading-dialog")).not.toBeNull();
+      expect(Navigator.depth()).toBe(2);
       await act(async () => slow.resolve(rsp("100")));
       await waitFor(() => expect(Navigator.depth()).toBe(1));
       expect(screen.getByText("首页")).toBeInTheDocument();

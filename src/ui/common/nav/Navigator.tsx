@@ -5,6 +5,8 @@ import {
   createContext,
   isValidElement,
   useContext,
+  useEffect,
+  useState,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
@@ -30,7 +32,7 @@ interface PageEntry {
 }
 
 interface Overlay {
-  /** What the back key does to this overlay (normally: close it). */
+  /** What the back key does to this overlay: close it, or nothing for a modal one. */
   back(): void;
 }
 
@@ -245,9 +247,11 @@ export const Navigator = {
 if (hasHistory) {
   window.addEventListener("popstate", (event) => {
     const wasOurs = traversing;
+    const before = historyDepth;
     traversing = false;
     historyDepth = depthOf(event.state);
-    if (wasOurs) syncHistory();
+    // The browser's forward reopens nothing: history goes back to the stack.
+    if (wasOurs || historyDepth > before) syncHistory();
     else Navigator.back(true);
   });
 }
@@ -270,6 +274,61 @@ export function usePage<T = unknown>(): {
   return ctx as { handle: PageHandle<T>; visible: boolean };
 }
 
+/**
+ * How long a page that has just opened or been uncovered takes no tap: the
+ * second tap of a double tap would otherwise act on it.
+ */
+export const SETTLE_MS = 350;
+
+/** True from the moment the page is shown until SETTLE_MS later. */
+function useSettling(visible: boolean): boolean {
+  const [shown, setShown] = useState(false);
+  const [settling, setSettling] = useState(false);
+  if (visible !== shown) {
+    setShown(visible);
+    setSettling(visible);
+  }
+  useEffect(() => {
+    if (!settling || !visible) return;
+    const timer = setTimeout(() => setSettling(false), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [settling, visible]);
+  return settling;
+}
+
+function PageFrame({
+  entry,
+  visible,
+}: {
+  entry: PageEntry;
+  visible: boolean;
+}): ReactNode {
+  const settling = useSettling(visible);
+  return (
+    <div
+      className="nav-page"
+      style={{ display: visible ? "flex" : "none" }}
+      aria-hidden={!visible}
+      data-settling={settling || undefined}
+    >
+      <PageContext.Provider value={{ handle: entry.handle, visible }}>
+        <PageErrorBoundary
+          fallback={(retry) => (
+            <PageErrorView
+              onRetry={() => {
+                retryFailedLoads();
+                retry();
+              }}
+            />
+          )}
+        >
+          {entry.element}
+        </PageErrorBoundary>
+      </PageContext.Provider>
+    </div>
+  );
+}
+
 /** Renders the stack; covered pages stay mounted and hidden, so they keep their state. */
 export function NavigatorHost(): ReactNode {
   const pages = useSyncExternalStore(
@@ -277,30 +336,11 @@ export function NavigatorHost(): ReactNode {
     Navigator.snapshot,
     Navigator.snapshot,
   );
-  return pages.map((entry, i) => {
-    const visible = i === pages.length - 1;
-    return (
-      <div
-        key={entry.handle.id}
-        className="nav-page"
-        style={{ display: visible ? "flex" : "none" }}
-        aria-hidden={!visible}
-      >
-        <PageContext.Provider value={{ handle: entry.handle, visible }}>
-          <PageErrorBoundary
-            fallback={(retry) => (
-              <PageErrorView
-                onRetry={() => {
-                  retryFailedLoads();
-                  retry();
-                }}
-              />
-            )}
-          >
-            {entry.element}
-          </PageErrorBoundary>
-        </PageContext.Provider>
-      </div>
-    );
-  });
+  return pages.map((entry, i) => (
+    <PageFrame
+      key={entry.handle.id}
+      entry={entry}
+      visible={i === pages.length - 1}
+    />
+  ));
 }
