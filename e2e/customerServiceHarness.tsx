@@ -4,7 +4,7 @@ import { createRoot } from "react-dom/client";
 import { DeviceInfoEntity } from "../src/service/entity/DeviceInfoEntity";
 import type { JsonObject } from "../src/service/entity/JsonReader";
 import { SystemConfigEntity } from "../src/service/entity/rsp/SystemConfigEntity";
-import { CommonWidget } from "../src/ui/common/CommonWidget";
+import { CommonWidget } from "../src/ui/common/overlay/CommonWidget";
 import { Navigator, NavigatorHost } from "../src/ui/common/nav/Navigator";
 import "../src/ui/common/app.css";
 

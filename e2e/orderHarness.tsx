@@ -2,7 +2,7 @@
 // order pages pushed onto the app's page stack over an opener page.
 import { createRoot } from "react-dom/client";
 import { Navigator, NavigatorHost } from "../src/ui/common/nav/Navigator";
-import { CalendarWidget } from "../src/ui/service/CalendarWidget";
+import { CalendarWidget } from "../src/ui/service/calendar/CalendarWidget";
 import "../src/ui/common/app.css";
 
 Navigator.start({}, <div>opener</div>, () => undefined);

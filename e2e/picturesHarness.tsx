@@ -5,8 +5,8 @@ import { ImageUtil } from "../src/service/utils/ImageUtil";
 import { decodeUpright } from "../src/service/utils/PictureCanvas";
 import { fileSystem } from "../src/service/utils/platform/Files";
 import { pickPhotos } from "../src/service/utils/platform/PhotoPicker";
-import { ImageEditPickWidget } from "../src/ui/common/ImageEditPickWidget";
-import { NetImage } from "../src/ui/common/NetImage";
+import { ImageEditPickWidget } from "../src/ui/common/media/ImageEditPickWidget";
+import { NetImage } from "../src/ui/common/media/NetImage";
 import { Navigator, NavigatorHost } from "../src/ui/common/nav/Navigator";
 
 const root = createRoot(document.getElementById("root")!);

@@ -3,7 +3,7 @@
 import { createRoot } from "react-dom/client";
 import { KtServiceService } from "../src/service/logic/KtServiceService";
 import { Navigator, NavigatorHost } from "../src/ui/common/nav/Navigator";
-import { WebViewWidget } from "../src/ui/common/WebViewWidget";
+import { WebViewWidget } from "../src/ui/common/pages/WebViewWidget";
 import "../src/ui/common/app.css";
 
 const root = createRoot(document.getElementById("root")!);

@@ -8,7 +8,7 @@ import { BootScreenWidget } from "./ui/boot/BootScreenWidget";
 import "./ui/common/app.css";
 import { installErrorHandlers } from "./ui/common/ErrorHandler";
 import { Navigator, NavigatorHost } from "./ui/common/nav/Navigator";
-import { RoutesConfig } from "./ui/common/nav/RoutesConfig";
+import { RoutesConfig } from "./ui/app/RoutesConfig";
 
 /** The error's text form; never throws, so a report cannot fail on its own. */
 function errorText(error: unknown): string {

@@ -3,9 +3,12 @@
 import { CalendarPickerView } from "antd-mobile";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
-import { CalendarMonthView } from "../../src/ui/service/CalendarMonthView";
-import { calendarMonths, dayKey } from "../../src/ui/service/CalendarRules";
-import { lunarText } from "../../src/ui/service/LunarText";
+import { CalendarMonthView } from "../../src/ui/service/calendar/CalendarMonthView";
+import {
+  calendarMonths,
+  dayKey,
+} from "../../src/ui/service/calendar/CalendarRules";
+import { lunarText } from "../../src/ui/service/calendar/LunarText";
 import "../../src/ui/common/app.css";
 
 const now = Date.now();

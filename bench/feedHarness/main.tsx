@@ -6,10 +6,10 @@ import { useRef, useState, type ReactElement } from "react";
 import { createRoot } from "react-dom/client";
 import { BasePost } from "../../src/service/entity/BasePost";
 import type { JsonObject } from "../../src/service/entity/JsonReader";
-import { KeptStateScope } from "../../src/ui/common/KeptState";
-import { ListPostInfoWidget } from "../../src/ui/common/ListPostInfoWidget";
-import { PagedList } from "../../src/ui/common/PagedList";
-import { usePagedListController } from "../../src/ui/common/PagedListController";
+import { KeptStateScope } from "../../src/ui/common/list/KeptState";
+import { ListPostInfoWidget } from "../../src/ui/common/community/ListPostInfoWidget";
+import { PagedList } from "../../src/ui/common/list/PagedList";
+import { usePagedListController } from "../../src/ui/common/list/PagedListController";
 import "../../src/ui/common/app.css";
 
 type Kind = "ours" | "peer";

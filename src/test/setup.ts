@@ -2,8 +2,8 @@ import "@testing-library/jest-dom/vitest";
 import { act, cleanup } from "@testing-library/react";
 import { Toast } from "antd-mobile";
 import { afterEach, beforeEach } from "vitest";
-import { unmountOverlaysForTests } from "../ui/common/overlayRender";
-import { closeSnackBar } from "../ui/common/SnackBar";
+import { unmountOverlaysForTests } from "../ui/common/overlay/overlayRender";
+import { closeSnackBar } from "../ui/common/overlay/SnackBar";
 import { SharedPreferencesUtil } from "../service/utils/SharedPreferencesUtil";
 
 beforeEach(() => {

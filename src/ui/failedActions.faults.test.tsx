@@ -9,9 +9,9 @@ import { openPage } from "../test/pageTesting";
 import { CatCenterWidget } from "./cat/CatCenterWidget";
 import { CatCommonRecordWidget } from "./cat/CatCommonRecordWidget";
 import { recordDeletion } from "./cat/useRecordDeletion";
-import { THROWN_REQUEST_TEXT } from "./common/requestOrFail";
-import { DFOrderDetailWidget } from "./service/DFOrderDetailWidget";
-import { OrderPayWidget } from "./service/OrderPayWidget";
+import { THROWN_REQUEST_TEXT } from "./common/overlay/requestOrFail";
+import { DFOrderDetailWidget } from "./service/order/DFOrderDetailWidget";
+import { OrderPayWidget } from "./service/order/OrderPayWidget";
 
 const MAIN_TOKEN = "seed-token-10001";
 const CAT = "30001";

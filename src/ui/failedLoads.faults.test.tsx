@@ -10,12 +10,12 @@ import { CatCenterWidget } from "./cat/CatCenterWidget";
 import { CatCommonRecordWidget } from "./cat/CatCommonRecordWidget";
 import { CatSeeDoctorRecordWidget } from "./cat/CatSeeDoctorRecordWidget";
 import { FindUserCatCardsRspData } from "../service/entity/rsp/FindUserCatCardsRspEntity";
-import { BreedListWidget } from "./service/BreedListWidget";
-import { CalendarWidget } from "./service/CalendarWidget";
-import { DFOrderDetailWidget } from "./service/DFOrderDetailWidget";
-import { DFOrderListWidget } from "./service/DFOrderListWidget";
-import { DiseaseListWidget } from "./service/DiseaseListWidget";
-import { PoiListWidget } from "./service/PoiListWidget";
+import { BreedListWidget } from "./service/articles/BreedListWidget";
+import { CalendarWidget } from "./service/calendar/CalendarWidget";
+import { DFOrderDetailWidget } from "./service/order/DFOrderDetailWidget";
+import { DFOrderListWidget } from "./service/order/DFOrderListWidget";
+import { DiseaseListWidget } from "./service/articles/DiseaseListWidget";
+import { PoiListWidget } from "./service/places/PoiListWidget";
 import { PersonalSpaceWidget } from "./user/PersonalSpaceWidget";
 import { UserCenterFollowerListWidget } from "./user/UserCenterFollowerListWidget";
 

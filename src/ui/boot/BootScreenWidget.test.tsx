@@ -8,7 +8,7 @@ import { Navigator, NavigatorHost } from "../common/nav/Navigator";
 import { BootScreenWidget } from "./BootScreenWidget";
 
 // The picture cache is not under test: the greeting's picture is the address it is given.
-vi.mock("../common/NetImage", () => ({
+vi.mock("../common/media/NetImage", () => ({
   NetImage: ({ src, alt }: { src: string; alt: string }) => (
     <img src={src} alt={alt} />
   ),
@@ -16,7 +16,7 @@ vi.mock("../common/NetImage", () => ({
 
 // Nor is the main tab page, which the boot screen preloads once painted.
 const preload = vi.hoisted(() => vi.fn());
-vi.mock("../common/nav/pageLoaders", () => ({
+vi.mock("../app/pageLoaders", () => ({
   preloadTabPageAfterPaint: preload,
 }));
 

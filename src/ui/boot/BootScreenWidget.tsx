@@ -6,9 +6,9 @@ import {
 } from "../../service/consts/BuildSettings";
 import { LaunchAsyncLogin } from "../../service/logic/LaunchAsyncLogin";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
-import { NetImage } from "../common/NetImage";
+import { NetImage } from "../common/media/NetImage";
 import { Navigator } from "../common/nav/Navigator";
-import { preloadTabPageAfterPaint } from "../common/nav/pageLoaders";
+import { preloadTabPageAfterPaint } from "../app/pageLoaders";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { useOnCreate } from "../common/useOnCreate";
 import { userInfoModel } from "../model/UserInfoModel";

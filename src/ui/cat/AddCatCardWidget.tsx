@@ -2,7 +2,7 @@ import { useState, type ReactElement } from "react";
 import { AddCatCardReq } from "../../service/entity/req/AddCatCardReq";
 import { CatService } from "../../service/logic/CatService";
 import type { LocalFile } from "../../service/utils/platform/Files";
-import { CommonWidget } from "../common/CommonWidget";
+import { CommonWidget } from "../common/overlay/CommonWidget";
 import { CatCardFormRows, DEFAULT_HEAD_URL } from "./CatCardFormRows";
 import { breedNames, DEFAULT_CAT_HEAD, withFields } from "./CatCardRules";
 import { useCatCardSave } from "./useCatCardSave";

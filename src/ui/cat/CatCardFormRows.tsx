@@ -3,13 +3,13 @@ import { useState, type ReactElement } from "react";
 import { BuildSettings } from "../../service/consts/BuildSettings";
 import type { AddCatCardReq } from "../../service/entity/req/AddCatCardReq";
 import type { LocalFile } from "../../service/utils/platform/Files";
-import { CommonWidget } from "../common/CommonWidget";
+import { CommonWidget } from "../common/overlay/CommonWidget";
 import { DayPicker } from "../common/form/DateWheel";
 import { FormRow } from "../common/form/FormRow";
 import { WheelPopup } from "../common/form/WheelPopup";
-import { ImageEditPickWidget } from "../common/ImageEditPickWidget";
-import { LocalImage } from "../common/LocalImage";
-import { NetImage } from "../common/NetImage";
+import { ImageEditPickWidget } from "../common/media/ImageEditPickWidget";
+import { LocalImage } from "../common/media/LocalImage";
+import { NetImage } from "../common/media/NetImage";
 import { Navigator } from "../common/nav/Navigator";
 import {
   CARD_ROWS,

@@ -2,11 +2,11 @@ import { SpinLoading } from "antd-mobile";
 import { useState, type ReactElement } from "react";
 import type { CatRecordEntity } from "../../service/entity/CatRecordEntity";
 import { CatService } from "../../service/logic/CatService";
-import { CommonWidget } from "../common/CommonWidget";
-import { FailureView } from "../common/FailureView";
-import { NetImage } from "../common/NetImage";
+import { CommonWidget } from "../common/overlay/CommonWidget";
+import { FailureView } from "../common/overlay/FailureView";
+import { NetImage } from "../common/media/NetImage";
 import { Navigator, usePage } from "../common/nav/Navigator";
-import { PhotoGalleryWidget } from "../common/PhotoGalleryWidget";
+import { PhotoGalleryWidget } from "../common/media/PhotoGalleryWidget";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { AddCatSeeDoctorRecordWidget } from "./AddCatSeeDoctorRecordWidget";
 import {

@@ -6,7 +6,7 @@ import {
   visitTextsProblem,
   writeVisitContent,
 } from "./DoctorVisitText";
-import { uploadedAddresses } from "../common/usePhotoPicks";
+import { uploadedAddresses } from "../common/media/usePhotoPicks";
 
 const visit = (hospital: string, description: string, diagnosis: string) => ({
   hospital,

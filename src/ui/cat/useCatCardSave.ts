@@ -6,7 +6,7 @@ import type { AddCatCardReq } from "../../service/entity/req/AddCatCardReq";
 import type { CatService } from "../../service/logic/CatService";
 import type { LocalFile } from "../../service/utils/platform/Files";
 import { usePage } from "../common/nav/Navigator";
-import { useSingleFlight } from "../common/useSingleFlight";
+import { useSingleFlight } from "../common/overlay/useSingleFlight";
 import { nicknameProblem, withFields } from "./CatCardRules";
 
 export interface CardToSave {

@@ -1,7 +1,7 @@
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import type { CatService } from "../../service/logic/CatService";
-import { CommonWidget } from "../common/CommonWidget";
-import { requestOrWarn } from "../common/requestOrFail";
+import { CommonWidget } from "../common/overlay/CommonWidget";
+import { requestOrWarn } from "../common/overlay/requestOrFail";
 
 /**
  * The two ways a record list deletes a record. Both reload the list after

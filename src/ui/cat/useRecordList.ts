@@ -3,7 +3,7 @@ import type { CatRecordEntity } from "../../service/entity/CatRecordEntity";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import type { CatService } from "../../service/logic/CatService";
 import { usePage } from "../common/nav/Navigator";
-import { requestOrFail } from "../common/requestOrFail";
+import { requestOrFail } from "../common/overlay/requestOrFail";
 import { useOnCreate } from "../common/useOnCreate";
 
 /**

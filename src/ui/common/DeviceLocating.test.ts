@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DeviceInfoEntity } from "../../service/entity/DeviceInfoEntity";
 import { location, LocationError } from "../../service/utils/platform/Location";
-import { CommonWidget } from "./CommonWidget";
+import { CommonWidget } from "./overlay/CommonWidget";
 import { LOCATING_TIMEOUT_MS, locateOnce } from "./DeviceLocating";
 
 const ways = () => ({

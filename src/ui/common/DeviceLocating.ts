@@ -4,7 +4,7 @@ import {
   LocationError,
   type Position,
 } from "../../service/utils/platform/Location";
-import { CommonWidget } from "./CommonWidget";
+import { CommonWidget } from "./overlay/CommonWidget";
 
 /** Locating gives up after this long and goes on as without a position. */
 export const LOCATING_TIMEOUT_MS = 10_000;

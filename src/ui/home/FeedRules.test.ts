@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BasePost } from "../../service/entity/BasePost";
 import { FindHomePostsRspEntity } from "../../service/entity/rsp/FindHomePostsRspEntity";
-import { unseenRows } from "../common/usePagedFetch";
+import { unseenRows } from "../common/list/usePagedFetch";
 import { postKey, readFeedPage } from "./FeedRules";
 
 function posts(...ids: string[]): BasePost[] {

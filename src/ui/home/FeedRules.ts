@@ -1,8 +1,8 @@
 import type { BasePost } from "../../service/entity/BasePost";
 import type { FindHomePostsRspEntity } from "../../service/entity/rsp/FindHomePostsRspEntity";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
-import type { PagedListTexts } from "../common/PagedList";
-import type { PageOutcome } from "../common/usePagedFetch";
+import type { PagedListTexts } from "../common/list/PagedList";
+import type { PageOutcome } from "../common/list/usePagedFetch";
 
 /** A full page of a feed; a shorter one ends it. */
 export const FEED_PAGE_SIZE = 10;

@@ -1,11 +1,11 @@
 import { useState, type ReactElement } from "react";
 import type { BasePost } from "../../service/entity/BasePost";
 import { PostService } from "../../service/logic/PostService";
-import { CommonWidget } from "../common/CommonWidget";
+import { CommonWidget } from "../common/overlay/CommonWidget";
 import { dateTimeText } from "../../service/utils/DateText";
-import { ListPostInfoWidget } from "../common/ListPostInfoWidget";
-import { PagedList } from "../common/PagedList";
-import { usePagedFetch } from "../common/usePagedFetch";
+import { ListPostInfoWidget } from "../common/community/ListPostInfoWidget";
+import { PagedList } from "../common/list/PagedList";
+import { usePagedFetch } from "../common/list/usePagedFetch";
 import {
   FEED_FOOTER_TEXTS,
   FEED_HEADER_TEXTS,

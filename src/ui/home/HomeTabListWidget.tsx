@@ -8,10 +8,10 @@ import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { CommonService } from "../../service/logic/CommonService";
 import { PostService } from "../../service/logic/PostService";
 import { dateTimeText } from "../../service/utils/DateText";
-import { ListPostInfoWidget } from "../common/ListPostInfoWidget";
-import { NetImage } from "../common/NetImage";
-import { PagedList } from "../common/PagedList";
-import { usePagedFetch } from "../common/usePagedFetch";
+import { ListPostInfoWidget } from "../common/community/ListPostInfoWidget";
+import { NetImage } from "../common/media/NetImage";
+import { PagedList } from "../common/list/PagedList";
+import { usePagedFetch } from "../common/list/usePagedFetch";
 import {
   FEED_FOOTER_TEXTS,
   FEED_HEADER_TEXTS,

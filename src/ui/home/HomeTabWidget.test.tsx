@@ -13,8 +13,8 @@ import {
   type PlatformName,
 } from "../../service/utils/platform/Platform";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
-import { CommonWidget } from "../common/CommonWidget";
-import { HtmlViewWidget } from "../common/HtmlViewWidget";
+import { CommonWidget } from "../common/overlay/CommonWidget";
+import { HtmlViewWidget } from "../common/pages/HtmlViewWidget";
 import { Navigator, NavigatorHost } from "../common/nav/Navigator";
 import { feedPage, range, settle } from "./feedTestKit";
 import { HomeTabWidget } from "./HomeTabWidget";

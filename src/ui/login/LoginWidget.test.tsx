@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
-import { CommonWidget } from "../common/CommonWidget";
+import { CommonWidget } from "../common/overlay/CommonWidget";
 import { Navigator, NavigatorHost } from "../common/nav/Navigator";
 import { userInfoModel } from "../model/UserInfoModel";
 import { LoginWidget } from "./LoginWidget";

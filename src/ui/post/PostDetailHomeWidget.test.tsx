@@ -22,7 +22,7 @@ import { PostListRspEntity } from "../../service/entity/rsp/PostListRspEntity";
 import { PostService } from "../../service/logic/PostService";
 import { UserService } from "../../service/logic/UserService";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
-import { CommonWidget } from "../common/CommonWidget";
+import { CommonWidget } from "../common/overlay/CommonWidget";
 import { Navigator } from "../common/nav/Navigator";
 import { LoginWidget } from "../login/LoginWidget";
 import { userInfoModel } from "../model/UserInfoModel";

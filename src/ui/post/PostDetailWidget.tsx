@@ -2,12 +2,12 @@ import { SpinLoading } from "antd-mobile";
 import { MessageOutline } from "antd-mobile-icons";
 import type { ReactElement } from "react";
 import type { BasePost } from "../../service/entity/BasePost";
-import { CommonWidget } from "../common/CommonWidget";
-import { FollowButton, useFollowShown } from "../common/FollowButton";
-import { LoveHeartWidget } from "../common/LoveHeartWidget";
-import { NetImage } from "../common/NetImage";
-import { PhotoGalleryWidget } from "../common/PhotoGalleryWidget";
-import { bodyPictureList } from "../common/PostRules";
+import { CommonWidget } from "../common/overlay/CommonWidget";
+import { FollowButton, useFollowShown } from "../common/community/FollowButton";
+import { LoveHeartWidget } from "../common/community/LoveHeartWidget";
+import { NetImage } from "../common/media/NetImage";
+import { PhotoGalleryWidget } from "../common/media/PhotoGalleryWidget";
+import { bodyPictureList } from "../common/community/PostRules";
 import { PersonalSpaceWidget } from "../user/PersonalSpaceWidget";
 import "./PostDetailWidget.css";
 

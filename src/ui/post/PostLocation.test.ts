@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { DeviceInfoEntity } from "../../service/entity/DeviceInfoEntity";
 import { CommonRspEntity } from "../../service/entity/rsp/CommonRspEntity";
 import { ServerService } from "../../service/logic/ServerService";
-import { CommonWidget } from "../common/CommonWidget";
+import { CommonWidget } from "../common/overlay/CommonWidget";
 import { location, LocationError } from "../../service/utils/platform/Location";
 import { FALLBACK_PLACE, lookUpPostPlace } from "./PostLocation";
 

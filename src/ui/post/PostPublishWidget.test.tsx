@@ -18,7 +18,10 @@ import { PostService } from "../../service/logic/PostService";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
 import { fileSystem } from "../../service/utils/platform/Files";
 import { location } from "../../service/utils/platform/Location";
-import { CommonWidget, type OverlayHandle } from "../common/CommonWidget";
+import {
+  CommonWidget,
+  type OverlayHandle,
+} from "../common/overlay/CommonWidget";
 import { Navigator } from "../common/nav/Navigator";
 import { openPage } from "../../test/pageTesting";
 import { PostPublishWidget } from "./PostPublishWidget";

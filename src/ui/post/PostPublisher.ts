@@ -2,7 +2,7 @@ import { AddPostReqEntity } from "../../service/entity/req/AddPostReqEntity";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { PostService } from "../../service/logic/PostService";
 import type { LocalFile } from "../../service/utils/platform/Files";
-import type { PhotoPicks } from "../common/usePhotoPicks";
+import type { PhotoPicks } from "../common/media/usePhotoPicks";
 import type { PostPlace } from "./PostLocation";
 import { PublishDraft } from "./PublishDraft";
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
 import type { BasePost } from "../../service/entity/BasePost";
-import { NetImage } from "../common/NetImage";
+import { NetImage } from "../common/media/NetImage";
 import "./PostReplyDetailWidget.css";
 
 /** One reply under the post: who, when, and the text. */

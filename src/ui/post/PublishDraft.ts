@@ -1,6 +1,6 @@
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
 import { fileSystem, type LocalFile } from "../../service/utils/platform/Files";
-import { deletePreparedPhoto } from "../common/usePhotoPicks";
+import { deletePreparedPhoto } from "../common/media/usePhotoPicks";
 
 const CONTENT_KEY = "post_publish_content_tmp";
 const IMGS_KEY = "post_publish_imgs_tmp";

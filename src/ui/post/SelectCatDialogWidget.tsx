@@ -1,7 +1,7 @@
 import { Checkbox } from "antd-mobile";
 import type { ReactElement } from "react";
 import type { FindUserCatCardsRspData } from "../../service/entity/rsp/FindUserCatCardsRspEntity";
-import { NetImage } from "../common/NetImage";
+import { NetImage } from "../common/media/NetImage";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import "./SelectCatDialogWidget.css";
 

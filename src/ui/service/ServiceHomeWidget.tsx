@@ -4,12 +4,12 @@ import {
   BuildSettings,
   staticPicture,
 } from "../../service/consts/BuildSettings";
-import { CommonWidget } from "../common/CommonWidget";
-import { onDemand } from "../common/nav/RoutesConfig";
-import { NetImage } from "../common/NetImage";
+import { CommonWidget } from "../common/overlay/CommonWidget";
+import { onDemand } from "../app/RoutesConfig";
+import { NetImage } from "../common/media/NetImage";
 import { ScreenMetrics } from "../common/ScreenMetrics";
-import { useKeptScroll } from "../common/useKeptScroll";
-import { PLACE_TYPES } from "./placeTypes";
+import { useKeptScroll } from "../common/list/useKeptScroll";
+import { PLACE_TYPES } from "./places/placeTypes";
 import { ServicePages } from "./servicePages";
 import "./ServiceHomeWidget.css";
 

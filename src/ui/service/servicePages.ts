@@ -1,22 +1,25 @@
-import { lazyPage } from "../common/nav/RoutesConfig";
+import { lazyPage } from "../app/RoutesConfig";
 
 /** The service pages, each loaded when first opened. */
 export const ServicePages = {
   DoorFeedV2Widget: lazyPage(
-    () => import("./DoorFeedV2Widget"),
+    () => import("./order/DoorFeedV2Widget"),
     "DoorFeedV2Widget",
   ),
   DoorFeedOrderWidget: lazyPage(
-    () => import("./DoorFeedOrderWidget"),
+    () => import("./order/DoorFeedOrderWidget"),
     "DoorFeedOrderWidget",
   ),
-  PoiListWidget: lazyPage(() => import("./PoiListWidget"), "PoiListWidget"),
+  PoiListWidget: lazyPage(
+    () => import("./places/PoiListWidget"),
+    "PoiListWidget",
+  ),
   BreedListWidget: lazyPage(
-    () => import("./BreedListWidget"),
+    () => import("./articles/BreedListWidget"),
     "BreedListWidget",
   ),
   DiseaseListWidget: lazyPage(
-    () => import("./DiseaseListWidget"),
+    () => import("./articles/DiseaseListWidget"),
     "DiseaseListWidget",
   ),
 };

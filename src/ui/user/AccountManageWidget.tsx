@@ -1,10 +1,10 @@
 import { useState, type ReactElement } from "react";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { UserService } from "../../service/logic/UserService";
-import { CommonWidget } from "../common/CommonWidget";
-import { requestOrFail } from "../common/requestOrFail";
+import { CommonWidget } from "../common/overlay/CommonWidget";
+import { requestOrFail } from "../common/overlay/requestOrFail";
 import { ScreenMetrics } from "../common/ScreenMetrics";
-import { useSingleFlight } from "../common/useSingleFlight";
+import { useSingleFlight } from "../common/overlay/useSingleFlight";
 import { signOutAndRestart } from "../model/signOut";
 import { SettingsRow } from "./SettingsRow";
 import { withReason } from "./UserInfoRules";

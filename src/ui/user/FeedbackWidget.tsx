@@ -1,10 +1,10 @@
 import { useState, type ReactElement } from "react";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { ServerService } from "../../service/logic/ServerService";
-import { CommonWidget } from "../common/CommonWidget";
-import { requestOrFail } from "../common/requestOrFail";
+import { CommonWidget } from "../common/overlay/CommonWidget";
+import { requestOrFail } from "../common/overlay/requestOrFail";
 import { ScreenMetrics } from "../common/ScreenMetrics";
-import { useSingleFlight } from "../common/useSingleFlight";
+import { useSingleFlight } from "../common/overlay/useSingleFlight";
 import "./FeedbackWidget.css";
 
 /** The text travels in the address, so it is kept short. */

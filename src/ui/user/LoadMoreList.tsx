@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from "react";
-import { CommonWidget } from "../common/CommonWidget";
-import { FailureView } from "../common/FailureView";
-import { PagedList } from "../common/PagedList";
-import { usePagedFetch, type PagedFetch } from "../common/usePagedFetch";
+import { CommonWidget } from "../common/overlay/CommonWidget";
+import { FailureView } from "../common/overlay/FailureView";
+import { PagedList } from "../common/list/PagedList";
+import { usePagedFetch, type PagedFetch } from "../common/list/usePagedFetch";
 import { useReloadWhenShownAgain } from "./TabPages";
 import {
   footerTexts,

@@ -5,7 +5,7 @@ import { UserInfoEntity } from "../../service/entity/UserInfoEntity";
 import { CommonRspEntity } from "../../service/entity/rsp/CommonRspEntity";
 import { FindMsgCenterInfoRspEntity } from "../../service/entity/rsp/FindMsgCenterInfoRspEntity";
 import { UserService } from "../../service/logic/UserService";
-import { CommonWidget } from "../common/CommonWidget";
+import { CommonWidget } from "../common/overlay/CommonWidget";
 import { Navigator } from "../common/nav/Navigator";
 import { openPage } from "../../test/pageTesting";
 import { msgCountModel } from "../model/MsgCountModel";

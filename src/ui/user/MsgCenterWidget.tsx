@@ -6,7 +6,7 @@ import {
 } from "antd-mobile-icons";
 import { useRef, useState, type ReactElement } from "react";
 import { UserService } from "../../service/logic/UserService";
-import { CommonWidget } from "../common/CommonWidget";
+import { CommonWidget } from "../common/overlay/CommonWidget";
 import { Navigator } from "../common/nav/Navigator";
 import {
   msgCountModel,

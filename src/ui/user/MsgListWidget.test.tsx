@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserInfoEntity } from "../../service/entity/UserInfoEntity";
 import { FindMsgsByTypeRspEntity } from "../../service/entity/rsp/FindMsgsByTypeRspEntity";
 import { UserService } from "../../service/logic/UserService";
-import { CommonWidget } from "../common/CommonWidget";
+import { CommonWidget } from "../common/overlay/CommonWidget";
 import { openPage } from "../../test/pageTesting";
 import { PostDetailHomeWidget } from "../post/PostDetailHomeWidget";
 import { userInfoModel } from "../model/UserInfoModel";

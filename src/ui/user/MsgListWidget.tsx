@@ -2,7 +2,7 @@ import { useState, type ReactElement } from "react";
 import type { FindMsgsByTypeRspData } from "../../service/entity/rsp/FindMsgsByTypeRspEntity";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { UserService } from "../../service/logic/UserService";
-import { CommonWidget } from "../common/CommonWidget";
+import { CommonWidget } from "../common/overlay/CommonWidget";
 import { useUserInfoModel } from "../model/UserInfoModel";
 import { LoadMoreList, useListPages } from "./LoadMoreList";
 import { PersonalSpaceWidget } from "./PersonalSpaceWidget";

@@ -1,7 +1,7 @@
 import { useState, type ReactElement, type ReactNode } from "react";
 import { BaseUser } from "../../service/entity/BaseUser";
 import { PostService } from "../../service/logic/PostService";
-import { ListPostInfoWidget } from "../common/ListPostInfoWidget";
+import { ListPostInfoWidget } from "../common/community/ListPostInfoWidget";
 import { LoadMoreList, useListPages } from "./LoadMoreList";
 import {
   NO_MORE_CONTENT,

@@ -1,8 +1,8 @@
 import type { MouseEvent, ReactElement } from "react";
 import type { BasePost } from "../../service/entity/BasePost";
 import type { FindUserPostReplysRspData } from "../../service/entity/rsp/FindUserPostReplysRspEntity";
-import { CommonWidget } from "../common/CommonWidget";
-import { NetImage } from "../common/NetImage";
+import { CommonWidget } from "../common/overlay/CommonWidget";
+import { NetImage } from "../common/media/NetImage";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { PostDetailHomeWidget } from "../post/PostDetailHomeWidget";
 import "./QuoteCard.css";

@@ -7,7 +7,7 @@ import { CommonService } from "../../service/logic/CommonService";
 import { ServerService } from "../../service/logic/ServerService";
 import { UserService } from "../../service/logic/UserService";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
-import { CommonWidget } from "../common/CommonWidget";
+import { CommonWidget } from "../common/overlay/CommonWidget";
 import { Navigator } from "../common/nav/Navigator";
 import { userInfoModel } from "../model/UserInfoModel";
 import { openPage } from "../../test/pageTesting";

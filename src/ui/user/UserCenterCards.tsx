@@ -5,8 +5,8 @@ import {
   staticPicture,
 } from "../../service/consts/BuildSettings";
 import type { FindUserCatCardsRspData } from "../../service/entity/rsp/FindUserCatCardsRspEntity";
-import { GenderIcon } from "../common/GenderIcon";
-import { NetImage } from "../common/NetImage";
+import { GenderIcon } from "../common/media/GenderIcon";
+import { NetImage } from "../common/media/NetImage";
 import { SERIF_FONT_FAMILY } from "../common/SerifFont";
 import { catGenderSymbol, catNameFontSize } from "./UserCenterRules";
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CommonRspEntity } from "../../service/entity/rsp/CommonRspEntity";
 import { FindFollowersRspEntity } from "../../service/entity/rsp/FindFollowersRspEntity";
 import { UserService } from "../../service/logic/UserService";
-import { CommonWidget } from "../common/CommonWidget";
+import { CommonWidget } from "../common/overlay/CommonWidget";
 import { openPage } from "../../test/pageTesting";
 import { PersonalSpaceWidget } from "./PersonalSpaceWidget";
 import { UserCenterFollowerListWidget } from "./UserCenterFollowerListWidget";

@@ -1,9 +1,9 @@
 import { useState, type ReactElement } from "react";
 import type { FindFollowersRspDataEntity } from "../../service/entity/rsp/FindFollowersRspEntity";
 import { UserService } from "../../service/logic/UserService";
-import { CommonWidget } from "../common/CommonWidget";
-import { FollowButton } from "../common/FollowButton";
-import { NetImage } from "../common/NetImage";
+import { CommonWidget } from "../common/overlay/CommonWidget";
+import { FollowButton } from "../common/community/FollowButton";
+import { NetImage } from "../common/media/NetImage";
 import { LoadMoreList, useListPages } from "./LoadMoreList";
 import { PersonalSpaceWidget } from "./PersonalSpaceWidget";
 import {

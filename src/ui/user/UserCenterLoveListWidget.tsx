@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from "react";
 import { PostService } from "../../service/logic/PostService";
-import { ListPostInfoWidget } from "../common/ListPostInfoWidget";
+import { ListPostInfoWidget } from "../common/community/ListPostInfoWidget";
 import { LoadMoreList, useListPages } from "./LoadMoreList";
 import { NO_MORE_CONTENT, POST_ROWS } from "./UserListRules";
 

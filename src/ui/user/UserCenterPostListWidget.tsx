@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from "react";
 import { BaseUser } from "../../service/entity/BaseUser";
 import { PostService } from "../../service/logic/PostService";
-import { ListPostInfoWidget } from "../common/ListPostInfoWidget";
+import { ListPostInfoWidget } from "../common/community/ListPostInfoWidget";
 import { useUserInfoModel } from "../model/UserInfoModel";
 import { LoadMoreList, useListPages } from "./LoadMoreList";
 import { NO_MORE_CONTENT, POST_ROWS, postBy } from "./UserListRules";

@@ -11,7 +11,7 @@ import {
 } from "vitest";
 import { UserInfoEntity } from "../../service/entity/UserInfoEntity";
 import { PostService } from "../../service/logic/PostService";
-import { CommonWidget } from "../common/CommonWidget";
+import { CommonWidget } from "../common/overlay/CommonWidget";
 import { PostDetailHomeWidget } from "../post/PostDetailHomeWidget";
 import { openPage } from "../../test/pageTesting";
 import { userInfoModel } from "../model/UserInfoModel";

@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from "react";
-import { CommonWidget } from "../common/CommonWidget";
+import { CommonWidget } from "../common/overlay/CommonWidget";
 import { TabBarRow, TabPages } from "./TabPages";
 import { UserCenterLoveListWidget } from "./UserCenterLoveListWidget";
 import { UserCenterPostListWidget } from "./UserCenterPostListWidget";

@@ -1,4 +1,4 @@
-import type { GenderSymbol } from "../common/GenderIcon";
+import type { GenderSymbol } from "../common/media/GenderIcon";
 
 /** A card's gender text: "0" genderless, "1" male, "2" female, anything else no symbol. */
 export function catGenderSymbol(

@@ -11,11 +11,11 @@ import type { FindUserInfoRspEntity } from "../../service/entity/rsp/FindUserInf
 import { CatService } from "../../service/logic/CatService";
 import { CommonService } from "../../service/logic/CommonService";
 import { UserService } from "../../service/logic/UserService";
-import { CommonWidget } from "../common/CommonWidget";
-import { GenderIcon } from "../common/GenderIcon";
+import { CommonWidget } from "../common/overlay/CommonWidget";
+import { GenderIcon } from "../common/media/GenderIcon";
 import { Navigator } from "../common/nav/Navigator";
-import { lazyPage, onDemand } from "../common/nav/RoutesConfig";
-import { NetImage } from "../common/NetImage";
+import { lazyPage, onDemand } from "../app/RoutesConfig";
+import { NetImage } from "../common/media/NetImage";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { loadSerifFont, SERIF_FONT_FAMILY } from "../common/SerifFont";
 import { useOnCreate } from "../common/useOnCreate";
@@ -45,7 +45,7 @@ const PostTabPage = lazyPage(
   "UserCenterPostTabWidget",
 );
 const OrderListPage = lazyPage(
-  () => import("../service/DFOrderListWidget"),
+  () => import("../service/order/DFOrderListWidget"),
   "DFOrderListWidget",
 );
 const CatCenterPage = lazyPage(

@@ -24,7 +24,7 @@ import { UserInfoWidget } from "./UserInfoWidget";
 
 // The head-picture page hands back a prepared picture, or nothing when cancelled.
 const picked: { file?: { path: string } } = {};
-vi.mock("../common/ImageEditPickWidget", async () => {
+vi.mock("../common/media/ImageEditPickWidget", async () => {
   const { usePage } = await import("../common/nav/Navigator");
   return {
     ImageEditPickWidget: () => {

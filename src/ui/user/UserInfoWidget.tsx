@@ -11,17 +11,17 @@ import type { FindUserInfoRspEntity } from "../../service/entity/rsp/FindUserInf
 import { UserService } from "../../service/logic/UserService";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
 import type { LocalFile } from "../../service/utils/platform/Files";
-import { CommonWidget } from "../common/CommonWidget";
-import { FailureView } from "../common/FailureView";
+import { CommonWidget } from "../common/overlay/CommonWidget";
+import { FailureView } from "../common/overlay/FailureView";
 import { DayPicker } from "../common/form/DateWheel";
 import { FormRow } from "../common/form/FormRow";
-import { ImageEditPickWidget } from "../common/ImageEditPickWidget";
-import { LocalImage } from "../common/LocalImage";
-import { NetImage } from "../common/NetImage";
+import { ImageEditPickWidget } from "../common/media/ImageEditPickWidget";
+import { LocalImage } from "../common/media/LocalImage";
+import { NetImage } from "../common/media/NetImage";
 import { Navigator, usePage } from "../common/nav/Navigator";
-import { requestOrFail } from "../common/requestOrFail";
+import { requestOrFail } from "../common/overlay/requestOrFail";
 import { useOnCreate } from "../common/useOnCreate";
-import { useSingleFlight } from "../common/useSingleFlight";
+import { useSingleFlight } from "../common/overlay/useSingleFlight";
 import { userInfoModel } from "../model/UserInfoModel";
 import {
   genderText,

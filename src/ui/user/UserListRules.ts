@@ -1,8 +1,8 @@
 import { BasePost } from "../../service/entity/BasePost";
 import type { BaseUser } from "../../service/entity/BaseUser";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
-import type { PagedListTexts } from "../common/PagedList";
-import type { PageOutcome } from "../common/usePagedFetch";
+import type { PagedListTexts } from "../common/list/PagedList";
+import type { PageOutcome } from "../common/list/usePagedFetch";
 
 /** Items of a full page of posts, replies or messages; a shorter page ends the list. */
 export const PAGE_SIZE = 10;

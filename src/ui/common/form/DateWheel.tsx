@@ -1,7 +1,7 @@
 import { DatePicker, DatePickerView } from "antd-mobile";
 import { useState, type ReactElement } from "react";
 import { dayOf, dayText, twoDigits } from "../../../service/utils/DateText";
-import { useBackKeyCloses } from "../useBackKeyCloses";
+import { useBackKeyCloses } from "../nav/useBackKeyCloses";
 import { WheelSheet } from "./WheelPopup";
 
 /** Where a date picker opens: the row's day, or today when it has none, kept within the range. */

@@ -1,6 +1,6 @@
 import { PickerView, Popup } from "antd-mobile";
 import { useState, type ReactElement, type ReactNode } from "react";
-import { useBackKeyCloses } from "../useBackKeyCloses";
+import { useBackKeyCloses } from "../nav/useBackKeyCloses";
 
 /** A line of a wheel: what it shows and what choosing it gives. */
 export interface WheelLine<V extends string | number> {

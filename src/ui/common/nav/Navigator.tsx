@@ -1,5 +1,5 @@
 import { PageErrorBoundary } from "../ErrorHandler";
-import { PageErrorView } from "../PageErrorView";
+import { PageErrorView } from "./PageErrorView";
 import { retryFailedLoads } from "./failedLoads";
 import {
   createContext,

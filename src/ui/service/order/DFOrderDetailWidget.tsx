@@ -1,0 +1,277 @@
+import { PullToRefresh } from "antd-mobile";
+import { CheckCircleFill, EnvironmentOutline } from "antd-mobile-icons";
+import { useEffect, useRef, useState, type ReactElement } from "react";
+import { isOk } from "../../../service/entity/rsp/CommonRspEntity";
+import type { DoorFeedPriceRsp } from "../../../service/entity/rsp/DoorFeedPriceRspEntity";
+import type { FindDFOrderDetailData } from "../../../service/entity/rsp/FindDFOrderDetailData";
+import { OrderService } from "../../../service/logic/OrderService";
+import { CommonWidget } from "../../common/overlay/CommonWidget";
+import { CustomFloatingActionButtonLocation } from "../../common/overlay/CustomFloatingActionButtonLocation";
+import { FailureView } from "../../common/overlay/FailureView";
+import {
+  requestOrFail,
+  requestOrWarn,
+} from "../../common/overlay/requestOrFail";
+import { Navigator, usePage } from "../../common/nav/Navigator";
+import { NetImage } from "../../common/media/NetImage";
+import { ScreenMetrics } from "../../common/ScreenMetrics";
+import { useOnCreate } from "../../common/useOnCreate";
+import { useSingleFlight } from "../../common/overlay/useSingleFlight";
+import {
+  detailAction,
+  detailAddOns,
+  detailPriceLines,
+  remarkPictures,
+} from "./DFOrderDetailLines";
+import { DFOrderListWidget } from "./DFOrderListWidget";
+import { yuanText } from "../../common/form/MoneyText";
+import { registerWechat } from "./orderPages";
+import { OrderPayWidget } from "./OrderPayWidget";
+import "./OrderPages.css";
+import "./DFOrderDetailWidget.css";
+
+interface Loaded {
+  prices: DoorFeedPriceRsp;
+  order: FindDFOrderDetailData;
+}
+
+/** The load of an order: its prices first, then the order; only the latest load counts. */
+function useOrderLoad(orderNo: string, fromPay: boolean) {
+  const { handle } = usePage();
+  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const latest = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const load = async (id: number) => {
+    const current = () => handle.isOpen() && latest.current === id;
+    const service = new OrderService();
+    const fail = () => current() && setFailed(true);
+    const priceAnswer = await requestOrFail(
+      service.findDoorFeedPriceRsp(),
+      fail,
+    );
+    if (!current()) return;
+    const prices = priceAnswer?.data;
+    if (!prices) {
+      setFailed(true);
+      return;
+    }
+    const answer = await requestOrFail(
+      service.findDFOrderDetail(orderNo),
+      fail,
+    );
+    if (!current()) return;
+    if (isOk(answer) && answer.data) {
+      setFailed(false);
+      setLoaded({ prices, order: answer.data });
+    } else setFailed(true);
+  };
+
+  /** Starts a load, one second later when the page came from payment. */
+  const init = () => {
+    const id = ++latest.current;
+    setFailed(false);
+    if (fromPay) timer.current = setTimeout(() => void load(id), 1000);
+    else void load(id);
+  };
+  return { loaded, failed, init };
+}
+
+/** One door-feeding order as the server holds it, with payment or cancellation. */
+export function DFOrderDetailWidget({
+  orderNo,
+  fromPay,
+}: {
+  orderNo: string;
+  fromPay: boolean;
+}): ReactElement {
+  const { handle } = usePage();
+  const { loaded, failed, init } = useOrderLoad(orderNo, fromPay);
+  useOnCreate(() => {
+    registerWechat();
+    init();
+  });
+
+  const pay = useSingleFlight(async () => {
+    const answer = await requestOrWarn(
+      new OrderService().wechatUnifiedOrder(orderNo),
+    );
+    if (!handle.isOpen()) return;
+    if (!isOk(answer)) {
+      void CommonWidget.showToast("请求支付出现问题，请联系客服解决");
+      return;
+    }
+    registerWechat();
+    // The order's payment goes on from the payment page: this button waits
+    // until that page has closed.
+    await Navigator.push(
+      <OrderPayWidget
+        amount={loaded?.order.totalPrice ?? 0}
+        orderNo={orderNo}
+      />,
+    );
+  });
+
+  const cancel = useSingleFlight(async () => {
+    const choice = await CommonWidget.showAlert({
+      title: "确认要申请取消吗",
+      actions: [
+        { text: "确认", value: 1 },
+        { text: "取消", value: 2 },
+      ],
+    });
+    if (choice !== 1) return;
+    const answer = await requestOrWarn(
+      new OrderService().applyCancel(orderNo),
+      init,
+    );
+    if (!handle.isOpen()) return;
+    if (isOk(answer)) {
+      void CommonWidget.showToast("申请取消成功，等待客服审核通过");
+      init();
+    } else void CommonWidget.showToast("申请取消出现问题，请联系客服解决");
+  });
+
+  const action = detailAction(loaded?.order.state);
+  return (
+    <>
+      {CommonWidget.appBarV2("订单详情", {
+        onBack: () => CommonWidget.navigatorPush(<DFOrderListWidget />),
+      })}
+      <div className="order-page">
+        {!loaded && failed && <FailureView onRetry={init} />}
+        {loaded && (
+          <>
+            <div className="order-scroll">
+              <PullToRefresh onRefresh={async () => init()}>
+                <OrderDetailBody {...loaded} />
+              </PullToRefresh>
+            </div>
+            <div
+              className="order-bottom-bar"
+              style={{ paddingBottom: ScreenMetrics.bottomInset || 10 }}
+            >
+              {action === "cancel" && (
+                <button
+                  type="button"
+                  className="order-button"
+                  disabled={cancel.running}
+                  onClick={() => void cancel.run()}
+                >
+                  申请取消
+                </button>
+              )}
+              {action === "pay" && (
+                <button
+                  type="button"
+                  className="order-button"
+                  disabled={pay.running}
+                  aria-busy={pay.running}
+                  onClick={() => void pay.run()}
+                >
+                  立即支付
+                </button>
+              )}
+            </div>
+          </>
+        )}
+        <CustomFloatingActionButtonLocation x={0} y={-100}>
+          {CommonWidget.customerServiceBtnWidget()}
+        </CustomFloatingActionButtonLocation>
+      </div>
+    </>
+  );
+}
+
+function OrderDetailBody({ prices, order }: Loaded): ReactElement {
+  const addOns = detailAddOns(order);
+  const pictures = remarkPictures(order.otherRemarkImg);
+  return (
+    <div className="detail-body">
+      <div className="detail-state">{order.stateDesc}</div>
+      <div className="order-block detail-lines">
+        <div>上门日期：{order.serviceDates}</div>
+        <div>猫咪数量：{order.catCount}只</div>
+        {addOns.length > 0 && (
+          <div className="detail-addons">
+            {addOns.map((name) => (
+              <span key={name}>
+                {name}
+                <CheckCircleFill className="order-check" fontSize={20} />
+              </span>
+            ))}
+          </div>
+        )}
+      </div>
+      <div className="order-block">
+        {detailPriceLines(prices, order).map((line) => (
+          <div key={line.text} className="price-line">
+            {line.text}
+            <span className="order-amount">{line.amount}</span>
+          </div>
+        ))}
+        {CommonWidget.dividerLine({ marginBottom: 0 })}
+        <div className="order-total">
+          订单总价：
+          <span className="order-amount">{yuanText(order.totalPrice)}</span>
+        </div>
+      </div>
+      <div className="order-block detail-contact">
+        <EnvironmentOutline color="#f44336" />
+        {order.contactName ? ` ${order.contactName}` : ""}
+        {`  ${order.contactPhone ?? ""}`}
+        <div className="detail-address">
+          地址：{order.city} {order.detailAddress}
+        </div>
+      </div>
+      <div className="order-block detail-lines">
+        <div>
+          钥匙送达方式：<span className="detail-grey">{order.keyGet}</span>
+        </div>
+        {order.keyGetAddress && (
+          <div>
+            钥匙寄送地址：
+            <span className="detail-red">{order.keyGetAddress}</span>
+          </div>
+        )}
+        {CommonWidget.dividerLine({ marginBottom: 10 })}
+        <div>
+          钥匙归还方式：<span className="detail-grey">{order.keyBack}</span>
+        </div>
+        <div>
+          备注：<span className="detail-grey">{order.keyBackRemark}</span>
+        </div>
+      </div>
+      <div className="order-block detail-lines">
+        <div>备注</div>
+        {CommonWidget.dividerLine({ marginBottom: 10 })}
+        <div className="detail-grey">{order.otherRemark}</div>
+        {pictures.length > 0 && (
+          <div
+            className="detail-pictures"
+            style={{ width: ScreenMetrics.width - 20 }}
+          >
+            {pictures.map((src, i) => (
+              <NetImage key={i} src={src} width={80} height={80} fit="cover" />
+            ))}
+          </div>
+        )}
+      </div>
+      <div className="order-block detail-lines">
+        <div>
+          订单编号：<span className="detail-grey">{order.orderNo}</span>
+        </div>
+        <div>
+          下单时间：<span className="detail-grey">{order.createTime}</span>
+        </div>
+        {order.payTime && (
+          <div>
+            支付时间：<span className="detail-grey">{order.payTime}</span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

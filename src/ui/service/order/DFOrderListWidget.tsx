@@ -1,0 +1,87 @@
+import { useState, type ReactElement } from "react";
+import { isOk } from "../../../service/entity/rsp/CommonRspEntity";
+import type { FindDFOrderListData } from "../../../service/entity/rsp/FindDFOrderListEntity";
+import { OrderService } from "../../../service/logic/OrderService";
+import { CommonWidget } from "../../common/overlay/CommonWidget";
+import { FailureView } from "../../common/overlay/FailureView";
+import { requestOrFail } from "../../common/overlay/requestOrFail";
+import { usePage } from "../../common/nav/Navigator";
+import { onDemand } from "../../app/RoutesConfig";
+import { useOnCreate } from "../../common/useOnCreate";
+import { DFOrderDetailWidget } from "./DFOrderDetailWidget";
+import { yuanText } from "../../common/form/MoneyText";
+import { serviceDayCount } from "./DFOrderDetailLines";
+import { OrderPages } from "./orderPages";
+import "./OrderPages.css";
+import "./DFOrderListWidget.css";
+
+/** States whose wording shows in red: unpaid, paid, in service, cancel requested. */
+const RED_STATES = new Set([0, 1, 2, 5]);
+
+function OrderCard({ order }: { order: FindDFOrderListData }): ReactElement {
+  const red =
+    order.orderState !== undefined && RED_STATES.has(order.orderState);
+  return (
+    <button
+      type="button"
+      className="order-card"
+      onClick={() =>
+        CommonWidget.navigatorPush(
+          <DFOrderDetailWidget orderNo={order.orderNo ?? ""} fromPay={false} />,
+        )
+      }
+    >
+      <div className="order-card-head">
+        <span className="order-card-time">下单时间：{order.createTime}</span>
+        <span className={red ? "order-card-state red" : "order-card-state"}>
+          {order.orderStateDesc}
+        </span>
+      </div>
+      <div className="order-card-dates">上门日期：{order.serviceDates}</div>
+      <div className="order-card-dates">
+        共{serviceDayCount(order.serviceDates)}天
+      </div>
+      <div className="order-card-sum">
+        <span className="order-card-time">合计：</span>
+        <span className="order-amount">{yuanText(order.orderPrice)}</span>
+      </div>
+    </button>
+  );
+}
+
+/** The user's door-feeding orders, loaded whole when the page opens. */
+export function DFOrderListWidget(): ReactElement {
+  const { handle } = usePage();
+  const [orders, setOrders] = useState<FindDFOrderListData[] | "failed">([]);
+
+  const load = async () => {
+    setOrders([]);
+    const answer = await requestOrFail(
+      new OrderService().findDFOrderList(),
+      () => setOrders("failed"),
+    );
+    if (!handle.isOpen()) return;
+    setOrders(isOk(answer) ? (answer.data ?? []) : "failed");
+  };
+  useOnCreate(() => void load());
+
+  return (
+    <>
+      {CommonWidget.appBarV2("上门喂养订单", {
+        onBack: () =>
+          CommonWidget.navigatorPush(
+            onDemand(<OrderPages.NekotoTabBottomWidget initialIndex={4} />),
+          ),
+      })}
+      <div className="order-page">
+        <div className="order-scroll">
+          {orders === "failed" ? (
+            <FailureView onRetry={() => void load()} />
+          ) : (
+            orders.map((o, i) => <OrderCard key={o.orderNo ?? i} order={o} />)
+          )}
+        </div>
+      </div>
+    </>
+  );
+}

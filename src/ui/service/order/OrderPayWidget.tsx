@@ -1,0 +1,139 @@
+import { CheckCircleFill } from "antd-mobile-icons";
+import { useEffect, useRef, useState, type ReactElement } from "react";
+import { isOk } from "../../../service/entity/rsp/CommonRspEntity";
+import { OrderService } from "../../../service/logic/OrderService";
+import {
+  onWechatPayResponse,
+  wechatPay,
+  wechatPayRequest,
+} from "../../../service/utils/platform/WechatPay";
+import { CommonWidget } from "../../common/overlay/CommonWidget";
+import { Navigator, usePage } from "../../common/nav/Navigator";
+import { requestOrWarn } from "../../common/overlay/requestOrFail";
+import { ScreenMetrics } from "../../common/ScreenMetrics";
+import { useSingleFlight } from "../../common/overlay/useSingleFlight";
+import { DFOrderDetailWidget } from "./DFOrderDetailWidget";
+import { yuanText } from "../../common/form/MoneyText";
+import "./OrderPages.css";
+import "./OrderPayWidget.css";
+
+/**
+ * Pays an accepted order with WeChat: "立即支付" hands the server's prepay
+ * parameters to WeChat, and WeChat's first response replaces this page with
+ * the order's detail.
+ */
+export function OrderPayWidget({
+  amount,
+  orderNo,
+}: {
+  amount: number;
+  orderNo: string;
+}): ReactElement {
+  const { handle, visible } = usePage();
+  const stopListening = useRef<(() => void) | undefined>(undefined);
+  // Ends the wait of the payment handed to WeChat (see `pay`).
+  const endWait = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => stopListening.current?.(), []);
+  // WeChat has answered; a page covered by the detail its back arrow opened
+  // replaces itself once it shows again (closing it now would close the
+  // pages above it too).
+  const [answered, setAnswered] = useState(false);
+  useEffect(() => {
+    if (!answered || !visible || !handle.isOpen()) return;
+    handle.close();
+    void Navigator.push(<DFOrderDetailWidget orderNo={orderNo} fromPay />);
+  }, [answered, visible, handle, orderNo]);
+
+  // Shown again (uncovered, or the app back in front from WeChat), the page
+  // stops waiting for a payment WeChat has not answered.
+  const covered = useRef(false);
+  useEffect(() => {
+    if (!visible) covered.current = true;
+    else if (covered.current) {
+      covered.current = false;
+      endWait.current?.();
+    }
+  }, [visible]);
+  useEffect(() => {
+    const shown = () => {
+      if (document.visibilityState === "visible") endWait.current?.();
+    };
+    document.addEventListener("visibilitychange", shown);
+    return () => document.removeEventListener("visibilitychange", shown);
+  }, []);
+
+  const listen = () => {
+    stopListening.current ??= onWechatPayResponse(() => {
+      stopListening.current?.();
+      endWait.current?.();
+      setAnswered(true);
+    });
+  };
+
+  // One payment at a time: the run covers the server's answer, the hand-off
+  // and the wait for WeChat's response, which ends early when the page shows
+  // again, so a payment WeChat never answers cannot lock the button for good.
+  const pay = useSingleFlight(async () => {
+    const answer = await requestOrWarn(
+      new OrderService().wechatUnifiedOrder(orderNo),
+    );
+    if (!handle.isOpen()) return;
+    if (!isOk(answer) || !answer.data) {
+      void CommonWidget.showToast("请求支付出现问题，请联系客服解决");
+      return;
+    }
+    const request = wechatPayRequest(answer.data);
+    const listenedBefore = stopListening.current !== undefined;
+    const answeredOrShown = new Promise<void>((resolve) => {
+      endWait.current = resolve;
+    });
+    // Listening first: a response may come as soon as WeChat has the payment.
+    listen();
+    try {
+      await (await wechatPay()).pay(request);
+    } catch (error) {
+      if (!listenedBefore) {
+        stopListening.current?.();
+        stopListening.current = undefined;
+      }
+      throw error;
+    }
+    await answeredOrShown;
+  });
+
+  return (
+    <>
+      {CommonWidget.appBarV2("支付订单", {
+        dark: true,
+        onBack: () =>
+          CommonWidget.navigatorPush(
+            <DFOrderDetailWidget orderNo={orderNo} fromPay />,
+          ),
+      })}
+      <div
+        className="order-page"
+        style={{ paddingBottom: ScreenMetrics.bottomInset + 20 }}
+      >
+        <div className="pay-summary">
+          {`订单详情：上门喂养订单\n\n订单金额：${yuanText(amount)}`}
+        </div>
+        <div className="pay-heading">选择支付方式</div>
+        <div className="pay-method">
+          <img src="resource/images/WePayLogo.png" alt="微信支付" width={100} />
+          <CheckCircleFill className="order-check" fontSize={22} />
+        </div>
+        <div className="pay-space" />
+        <button
+          type="button"
+          className="pay-button"
+          style={{ width: ScreenMetrics.width - 20 }}
+          disabled={pay.running}
+          aria-busy={pay.running}
+          onClick={() => void pay.run()}
+        >
+          立即支付
+        </button>
+      </div>
+    </>
+  );
+}
