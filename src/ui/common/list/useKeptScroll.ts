@@ -3,13 +3,17 @@ import { useCallback, useEffect, useRef, type RefObject } from "react";
 /**
  * Keeps a scroll box's position while its page or tab is hidden: a box under
  * `display: none` loses its scroll position, so the last position seen while
- * shown is put back when the box shows again.
+ * shown is put back when the box shows again. The box is the one given, or
+ * one of its own behind the returned `ref`.
  */
-export function useKeptScroll<T extends HTMLElement>(): {
+export function useKeptScroll<T extends HTMLElement>(
+  box?: RefObject<T | null>,
+): {
   ref: RefObject<T | null>;
   onScroll: () => void;
 } {
-  const ref = useRef<T>(null);
+  const own = useRef<T>(null);
+  const ref = box ?? own;
   const saved = useRef(0);
 
   useEffect(() => {
@@ -21,12 +25,12 @@ export function useKeptScroll<T extends HTMLElement>(): {
     });
     shown.observe(el);
     return () => shown.disconnect();
-  }, []);
+  }, [ref]);
 
   const onScroll = useCallback(() => {
     const el = ref.current;
     if (el && el.clientHeight > 0) saved.current = el.scrollTop;
-  }, []);
+  }, [ref]);
 
   return { ref, onScroll };
 }

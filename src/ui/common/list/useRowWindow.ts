@@ -4,7 +4,8 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from "@tanstack/react-virtual";
-import { useCallback, useEffect, useRef, type RefObject } from "react";
+import type { RefObject } from "react";
+import { useKeptScroll } from "./useKeptScroll";
 
 export const DEFAULT_ITEM_HEIGHT = 320;
 /** Rows mounted beyond each edge of the viewport. */
@@ -41,7 +42,6 @@ export function useRowWindow<T>(options: {
   itemsRef: RefObject<HTMLDivElement | null>;
 }): RowWindow {
   const { items, itemKey, estimatedItemHeight, scrollRef, itemsRef } = options;
-  const savedScrollTop = useRef(0);
   // Rows start below what the box shows above them (the pull header, `top`).
   const scrollMargin = itemsRef.current?.offsetTop ?? 0;
   const rows: Rows = useVirtualizer({
@@ -67,22 +67,7 @@ export function useRowWindow<T>(options: {
   });
 
   // A page hidden under another may lose its scroll position: put it back.
-  useEffect(() => {
-    const el = scrollRef.current;
-    if (!el || typeof ResizeObserver === "undefined") return;
-    const frame = new ResizeObserver(() => {
-      if (el.clientHeight === 0) return;
-      if (el.scrollTop !== savedScrollTop.current)
-        el.scrollTop = savedScrollTop.current;
-    });
-    frame.observe(el);
-    return () => frame.disconnect();
-  }, [scrollRef]);
-
-  const saveScroll = useCallback(() => {
-    const el = scrollRef.current;
-    if (el) savedScrollTop.current = el.scrollTop;
-  }, [scrollRef]);
+  const { onScroll: saveScroll } = useKeptScroll(scrollRef);
 
   const shown = rows.getVirtualItems();
   const totalSize = rows.getTotalSize();
