@@ -43,6 +43,52 @@ const RAW_LAZY = [
   },
 ];
 
+// The UI's floors: the ground floor (src/ui/common) knows no feature and not
+// the app's shell above them; a feature opens another feature's page through
+// the shell's route table, never by importing it (the shell itself may). Import paths are relative,
+// so each rule is written for the depth of the files it covers.
+const AREAS = ["boot", "login", "home", "post", "service", "cat", "user"];
+const FEATURES = `(app|${AREAS.join("|")})`;
+const up = (depth) => `^(\\.\\./){${depth}}`;
+const GROUND_FLOOR = [1, 2].map((depth) => ({
+  files: [`src/ui/common/${"*/".repeat(depth - 1)}*.{ts,tsx}`],
+  ignores: ["**/*.test.{ts,tsx}"],
+  rules: {
+    "no-restricted-imports": [
+      "error",
+      {
+        patterns: [
+          FAKE_SERVER,
+          {
+            regex: `${up(depth)}${FEATURES}(/|$)`,
+            message:
+              "src/ui/common/ imports no feature and not the app's shell: open pages by their route.",
+          },
+        ],
+      },
+    ],
+  },
+}));
+const FEATURE_PAGES = [1, 2].map((depth) => ({
+  files: [`src/ui/{${AREAS.join(",")}}/${"*/".repeat(depth - 1)}*.{ts,tsx}`],
+  ignores: ["**/*.test.{ts,tsx}"],
+  rules: {
+    "no-restricted-imports": [
+      "error",
+      {
+        patterns: [
+          FAKE_SERVER,
+          {
+            regex: `${up(depth)}${FEATURES}/(.*/)?\\w+Widget$`,
+            message:
+              "Another area's page opens through its route (Navigator.pushNamed), not by importing it.",
+          },
+        ],
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -88,6 +134,8 @@ export default tseslint.config(
       ],
     },
   },
+  ...GROUND_FLOOR,
+  ...FEATURE_PAGES,
   {
     files: ["**/*.{js,mjs}"],
     languageOptions: { globals: { ...globals.node } },

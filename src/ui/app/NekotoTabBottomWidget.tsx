@@ -63,7 +63,7 @@ async function openPublish(): Promise<void> {
     void Navigator.pushNamed("/postPublish");
     return;
   }
-  const loggedIn = await Navigator.pushNamed<boolean>("/login");
+  const loggedIn = await Navigator.pushNamed("/login");
   if (loggedIn === true) void Navigator.pushNamed("/postPublish");
 }
 

@@ -1,98 +1,10 @@
-import {
-  createElement,
-  // eslint-disable-next-line no-restricted-syntax -- the one wrapper that retries
-  lazy,
-  Suspense,
-  type ComponentType,
-  type LazyExoticComponent,
-  type ReactElement,
-} from "react";
 import { BootScreenWidget } from "../boot/BootScreenWidget";
-import { rememberFailedLoad } from "../common/nav/failedLoads";
-import { loadTabPage } from "./pageLoaders";
+import type { RouteTable } from "../common/nav/routes";
+import { lazyPage, loadTabPage, onDemand } from "./pageLoaders";
 
-export type RouteTable = Record<string, () => ReactElement>;
-
-/** The page type of a module's export, with its props. */
-type PageOf<C> = C extends ComponentType<infer P> ? ComponentType<P> : never;
-
-/** A component whose code loads on demand, or ahead of its first drawing. */
-type OnDemand<C> = C & {
-  /** Fetches the code now, so the first drawing need not wait for it. */
-  preload(): void;
-};
-
-/**
- * The address of a module whose dynamic import failed, as the browser names
- * it in the error ("Failed to fetch dynamically imported module: …").
- */
-export function failedModuleAddress(error: unknown): string | undefined {
-  const message = error instanceof Error ? error.message : "";
-  return /dynamically imported module:?\s+(\S+)/i.exec(message)?.[1];
-}
-
-/**
- * A component whose code loads on demand. Unlike React's lazy alone, a load
- * that failed is tried again when the user asks again (see failedLoads),
- * instead of failing for the rest of the run. Some browsers keep a failed
- * module fetch for good, so the retry asks for the failed address anew under
- * a query of its own. Code already loaded (by `preload`) draws at once, where
- * lazy would show the fallback first and hold the content back for a while.
- */
-function retryingLazy<M, P extends object>(
-  load: () => Promise<M>,
-  pick: (module: M) => ComponentType<P>,
-): OnDemand<ComponentType<P>> {
-  let attempt = load;
-  let retries = 0;
-  let loaded: ComponentType<P> | undefined;
-  const loadAndKeep = () =>
-    attempt().then(
-      (module) => (loaded = pick(module)),
-      (error: unknown) => {
-        const address = failedModuleAddress(error);
-        if (address) {
-          retries += 1;
-          const base = address.replace(/[?&]retry=\d+$/, "");
-          const fresh = `${base}${base.includes("?") ? "&" : "?"}retry=${retries}`;
-          attempt = () => import(/* @vite-ignore */ fresh) as Promise<M>;
-        }
-        throw error;
-      },
-    );
-  const make = (): LazyExoticComponent<ComponentType<P>> =>
-    lazy(() =>
-      loadAndKeep().then(
-        (page) => ({ default: page }),
-        (error: unknown) => {
-          rememberFailedLoad(() => (current = make()));
-          throw error;
-        },
-      ),
-    );
-  let current = make();
-  function OnDemand(props: P): ReactElement {
-    return createElement(loaded ?? current, props);
-  }
-  OnDemand.preload = () => void loadAndKeep().catch(() => undefined);
-  return OnDemand;
-}
-
-/**
- * A page whose code loads on demand: `load` imports its module and `name`
- * picks the page out of it.
- */
-export function lazyPage<M, K extends keyof M>(
-  load: () => Promise<M>,
-  name: K,
-): OnDemand<PageOf<M[K]>> {
-  return retryingLazy(load, (m) => m[name] as PageOf<M[K]>) as OnDemand<
-    PageOf<M[K]>
-  >;
-}
-
-// Every page but the boot screen loads on demand, so the first paint waits
-// only for the boot screen (which preloads the main tab page once painted).
+// The one registry of pages. Every page but the boot screen loads on demand,
+// so the first paint waits only for the boot screen (which preloads the main
+// tab page once painted).
 const pages = {
   home: lazyPage(loadTabPage, "NekotoTabBottomWidget"),
   postDetail: lazyPage(
@@ -112,28 +24,87 @@ const pages = {
     () => import("../user/UserCenterWidget"),
     "UserCenterWidget",
   ),
+  personalSpace: lazyPage(
+    () => import("../user/PersonalSpaceWidget"),
+    "PersonalSpaceWidget",
+  ),
+  doorFeed: lazyPage(
+    () => import("../service/order/DoorFeedV2Widget"),
+    "DoorFeedV2Widget",
+  ),
+  doorFeedOrder: lazyPage(
+    () => import("../service/order/DoorFeedOrderWidget"),
+    "DoorFeedOrderWidget",
+  ),
+  // The lunar tables come with the calendar.
+  calendar: lazyPage(
+    () => import("../service/calendar/CalendarWidget"),
+    "CalendarWidget",
+  ),
+  places: lazyPage(
+    () => import("../service/places/PoiListWidget"),
+    "PoiListWidget",
+  ),
+  breeds: lazyPage(
+    () => import("../service/articles/BreedListWidget"),
+    "BreedListWidget",
+  ),
+  diseases: lazyPage(
+    () => import("../service/articles/DiseaseListWidget"),
+    "DiseaseListWidget",
+  ),
+  orderList: lazyPage(
+    () => import("../service/order/DFOrderListWidget"),
+    "DFOrderListWidget",
+  ),
+  userInfo: lazyPage(() => import("../user/UserInfoWidget"), "UserInfoWidget"),
+  systemConfig: lazyPage(
+    () => import("../user/SystemConfigWidget"),
+    "SystemConfigWidget",
+  ),
+  followers: lazyPage(
+    () => import("../user/UserCenterFollowerListWidget"),
+    "UserCenterFollowerListWidget",
+  ),
+  userPosts: lazyPage(
+    () => import("../user/UserCenterPostTabWidget"),
+    "UserCenterPostTabWidget",
+  ),
+  catCenter: lazyPage(
+    () => import("../cat/CatCenterWidget"),
+    "CatCenterWidget",
+  ),
+  addCatCard: lazyPage(
+    () => import("../cat/AddCatCardWidget"),
+    "AddCatCardWidget",
+  ),
 };
-
-/** A page element whose code may still be loading: blank until it is there. */
-export function onDemand(page: ReactElement): ReactElement {
-  return <Suspense fallback={null}>{page}</Suspense>;
-}
-
-function page(Page: ComponentType): ReactElement {
-  return onDemand(<Page />);
-}
 
 export const RoutesConfig = {
   /** The app's named routes. */
   getRoutes(): RouteTable {
     return {
       "/bootScreen": () => <BootScreenWidget />,
-      "/home": () => page(pages.home),
-      "/postDetailHome": () => page(pages.postDetail),
-      "/login": () => page(pages.login),
-      "/postPublish": () => page(pages.postPublish),
-      "/msgCenter": () => page(pages.msgCenter),
-      "/userCenter": () => page(pages.userCenter),
+      "/home": (a) => onDemand(<pages.home {...a} />),
+      "/postDetailHome": (a) => onDemand(<pages.postDetail {...a} />),
+      "/login": () => onDemand(<pages.login />),
+      "/postPublish": () => onDemand(<pages.postPublish />),
+      "/msgCenter": () => onDemand(<pages.msgCenter />),
+      "/userCenter": () => onDemand(<pages.userCenter />),
+      "/personalSpace": (a) => onDemand(<pages.personalSpace {...a} />),
+      "/doorFeed": () => onDemand(<pages.doorFeed />),
+      "/doorFeedOrder": () => onDemand(<pages.doorFeedOrder />),
+      "/calendar": (a) => onDemand(<pages.calendar {...a} />),
+      "/places": (a) => onDemand(<pages.places {...a} />),
+      "/breeds": () => onDemand(<pages.breeds />),
+      "/diseases": () => onDemand(<pages.diseases />),
+      "/orderList": () => onDemand(<pages.orderList />),
+      "/userInfo": (a) => onDemand(<pages.userInfo {...a} />),
+      "/systemConfig": () => onDemand(<pages.systemConfig />),
+      "/followers": (a) => onDemand(<pages.followers {...a} />),
+      "/userPosts": () => onDemand(<pages.userPosts />),
+      "/catCenter": (a) => onDemand(<pages.catCenter {...a} />),
+      "/addCatCard": () => onDemand(<pages.addCatCard />),
     };
   },
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { failedModuleAddress } from "./RoutesConfig";
+import { failedModuleAddress } from "./pageLoaders";
 
 describe("failedModuleAddress", () => {
   it.each([

@@ -1,5 +1,5 @@
 import { Suspense, type ReactElement } from "react";
-import { lazyPage } from "../app/RoutesConfig";
+import { lazyPage } from "../app/pageLoaders";
 import { whenIdle } from "../common/whenIdle";
 import type { WeightChartDescription } from "./WeightChartRules";
 

@@ -3,12 +3,12 @@ import { MessageOutline } from "antd-mobile-icons";
 import type { ReactElement } from "react";
 import type { BasePost } from "../../service/entity/BasePost";
 import { CommonWidget } from "../common/overlay/CommonWidget";
+import { Navigator } from "../common/nav/Navigator";
 import { FollowButton, useFollowShown } from "../common/community/FollowButton";
 import { LoveHeartWidget } from "../common/community/LoveHeartWidget";
 import { NetImage } from "../common/media/NetImage";
 import { PhotoGalleryWidget } from "../common/media/PhotoGalleryWidget";
 import { bodyPictureList } from "../common/community/PostRules";
-import { PersonalSpaceWidget } from "../user/PersonalSpaceWidget";
 import "./PostDetailWidget.css";
 
 /** One picture of the post at its own aspect ratio, with a spinner while it loads. */
@@ -45,7 +45,7 @@ export function PostDetailWidget({ post }: { post: BasePost }): ReactElement {
         className="post-detail-author"
         role="button"
         onClick={() =>
-          CommonWidget.navigatorPush(<PersonalSpaceWidget idNo={authorIdNo} />)
+          void Navigator.pushNamed("/personalSpace", { idNo: authorIdNo })
         }
       >
         <NetImage src={author?.headPic} width={40} height={40} round />

@@ -4,13 +4,11 @@ import {
   BuildSettings,
   staticPicture,
 } from "../../service/consts/BuildSettings";
-import { CommonWidget } from "../common/overlay/CommonWidget";
-import { onDemand } from "../app/RoutesConfig";
+import { Navigator } from "../common/nav/Navigator";
 import { NetImage } from "../common/media/NetImage";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { useKeptScroll } from "../common/list/useKeptScroll";
 import { PLACE_TYPES } from "./places/placeTypes";
-import { ServicePages } from "./servicePages";
 import "./ServiceHomeWidget.css";
 
 const PLACE_ICONS: Record<number, string> = {
@@ -20,10 +18,6 @@ const PLACE_ICONS: Record<number, string> = {
 
 const catPicture = (name: string) =>
   staticPicture(BuildSettings.headPicHost, name);
-
-function open(page: ReactElement): void {
-  CommonWidget.navigatorPush(onDemand(page));
-}
 
 function Section({
   title,
@@ -82,7 +76,7 @@ export function ServiceHomeWidget(): ReactElement {
             type="button"
             className="service-feed-card"
             style={{ width: ScreenMetrics.width - 10 }}
-            onClick={() => open(<ServicePages.DoorFeedV2Widget />)}
+            onClick={() => void Navigator.pushNamed("/doorFeed")}
           >
             <NetImage src={catPicture("cat_feed.png")} height={100} />
             <span className="service-feed-texts">
@@ -98,14 +92,14 @@ export function ServiceHomeWidget(): ReactElement {
               picture={
                 <NetImage src={catPicture("cat_sick.png")} height={120} />
               }
-              onOpen={() => open(<ServicePages.DiseaseListWidget />)}
+              onOpen={() => void Navigator.pushNamed("/diseases")}
             />
             <SmallCard
               caption="品种大全"
               picture={
                 <NetImage src={catPicture("cat_category.png")} height={120} />
               }
-              onOpen={() => open(<ServicePages.BreedListWidget />)}
+              onOpen={() => void Navigator.pushNamed("/breeds")}
             />
           </div>
         </Section>
@@ -120,7 +114,7 @@ export function ServiceHomeWidget(): ReactElement {
                     <path d={PLACE_ICONS[type]} fill="#FFAB40" />
                   </svg>
                 }
-                onOpen={() => open(<ServicePages.PoiListWidget type={type} />)}
+                onOpen={() => void Navigator.pushNamed("/places", { type })}
               />
             ))}
           </div>

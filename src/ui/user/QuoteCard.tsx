@@ -1,10 +1,9 @@
 import type { MouseEvent, ReactElement } from "react";
 import type { BasePost } from "../../service/entity/BasePost";
 import type { FindUserPostReplysRspData } from "../../service/entity/rsp/FindUserPostReplysRspEntity";
-import { CommonWidget } from "../common/overlay/CommonWidget";
 import { NetImage } from "../common/media/NetImage";
 import { ScreenMetrics } from "../common/ScreenMetrics";
-import { PostDetailHomeWidget } from "../post/PostDetailHomeWidget";
+import { Navigator } from "../common/nav/Navigator";
 import "./QuoteCard.css";
 
 /** Who a card's header shows. */
@@ -43,9 +42,7 @@ export function QuoteCard({
     <article
       className="quote-card"
       onClick={() =>
-        CommonWidget.navigatorPush(
-          <PostDetailHomeWidget arguments={postIdNo} />,
-        )
+        void Navigator.pushNamed("/postDetailHome", { arguments: postIdNo })
       }
     >
       <div className="quote-card-author" onClick={tapAuthor}>

@@ -14,7 +14,6 @@ import { UserService } from "../../service/logic/UserService";
 import { CommonWidget } from "../common/overlay/CommonWidget";
 import { GenderIcon } from "../common/media/GenderIcon";
 import { Navigator } from "../common/nav/Navigator";
-import { lazyPage, onDemand } from "../app/RoutesConfig";
 import { NetImage } from "../common/media/NetImage";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { loadSerifFont, SERIF_FONT_FAMILY } from "../common/SerifFont";
@@ -27,35 +26,6 @@ import {
 import { AddCatCardEntry, CatCard } from "./UserCenterCards";
 import { userGenderSymbol } from "./UserCenterRules";
 import "./UserCenterWidget.css";
-
-const UserInfoPage = lazyPage(
-  () => import("./UserInfoWidget"),
-  "UserInfoWidget",
-);
-const SystemConfigPage = lazyPage(
-  () => import("./SystemConfigWidget"),
-  "SystemConfigWidget",
-);
-const FollowerListPage = lazyPage(
-  () => import("./UserCenterFollowerListWidget"),
-  "UserCenterFollowerListWidget",
-);
-const PostTabPage = lazyPage(
-  () => import("./UserCenterPostTabWidget"),
-  "UserCenterPostTabWidget",
-);
-const OrderListPage = lazyPage(
-  () => import("../service/order/DFOrderListWidget"),
-  "DFOrderListWidget",
-);
-const CatCenterPage = lazyPage(
-  () => import("../cat/CatCenterWidget"),
-  "CatCenterWidget",
-);
-const AddCatCardPage = lazyPage(
-  () => import("../cat/AddCatCardWidget"),
-  "AddCatCardWidget",
-);
 
 const DEFAULT_HEAD = staticPicture(
   BuildSettings.headPicHost,
@@ -141,9 +111,7 @@ export function UserCenterWidget(): ReactElement {
       type="button"
       className="user-center-header"
       onClick={() =>
-        CommonWidget.navigatorPush(
-          onDemand(<UserInfoPage lastProfile={profile} />),
-        )
+        void Navigator.pushNamed("/userInfo", { lastProfile: profile })
       }
     >
       <span className="user-center-head-line">
@@ -181,9 +149,7 @@ export function UserCenterWidget(): ReactElement {
   );
 
   const openFollowers = (type: number) =>
-    signedIn(() =>
-      CommonWidget.navigatorPush(onDemand(<FollowerListPage type={type} />)),
-    );
+    signedIn(() => void Navigator.pushNamed("/followers", { type }));
 
   return (
     <div className="page user-center">
@@ -194,9 +160,7 @@ export function UserCenterWidget(): ReactElement {
             type="button"
             className="user-center-gear"
             aria-label="设置"
-            onClick={() =>
-              CommonWidget.navigatorPush(onDemand(<SystemConfigPage />))
-            }
+            onClick={() => void Navigator.pushNamed("/systemConfig")}
           >
             <SetOutline fontSize={22} color="#616161" />
           </button>
@@ -210,9 +174,7 @@ export function UserCenterWidget(): ReactElement {
           {counter(
             counters.posts,
             "帖子",
-            signedIn(() =>
-              CommonWidget.navigatorPush(onDemand(<PostTabPage />)),
-            ),
+            signedIn(() => void Navigator.pushNamed("/userPosts")),
           )}
         </div>
         <div className="user-center-card user-center-orders">
@@ -225,9 +187,7 @@ export function UserCenterWidget(): ReactElement {
           <button
             type="button"
             className="user-center-orders-row"
-            onClick={signedIn(
-              () => void Navigator.push(onDemand(<OrderListPage />)),
-            )}
+            onClick={signedIn(() => void Navigator.pushNamed("/orderList"))}
           >
             <svg viewBox="0 0 24 24" width={22} height={22} aria-hidden>
               <path d={mdiCart} fill="#FF9800" />
@@ -241,16 +201,14 @@ export function UserCenterWidget(): ReactElement {
             key={`${i}-${card.idNo}`}
             card={card}
             onClick={() =>
-              reloadCatsOn(
-                Navigator.push(onDemand(<CatCenterPage card={card} />)),
-              )
+              reloadCatsOn(Navigator.pushNamed("/catCenter", { card }))
             }
           />
         ))}
         <AddCatCardEntry
           compact={cats.length > 0}
           onClick={signedIn(() =>
-            reloadCatsOn(Navigator.push(onDemand(<AddCatCardPage />))),
+            reloadCatsOn(Navigator.pushNamed("/addCatCard")),
           )}
         />
       </div>

@@ -2,8 +2,7 @@ import { SpinLoading } from "antd-mobile";
 import { MessageOutline } from "antd-mobile-icons";
 import type { MouseEvent, ReactElement } from "react";
 import type { BasePost } from "../../../service/entity/BasePost";
-import { PostDetailHomeWidget } from "../../post/PostDetailHomeWidget";
-import { PersonalSpaceWidget } from "../../user/PersonalSpaceWidget";
+import { Navigator } from "../nav/Navigator";
 import { CommonWidget } from "../overlay/CommonWidget";
 import { LoveHeartWidget } from "./LoveHeartWidget";
 import { NetImage } from "../media/NetImage";
@@ -36,9 +35,7 @@ export function ListPostInfoWidget({
   const openAuthor = (e: MouseEvent): void => {
     e.stopPropagation();
     if (openSpace)
-      CommonWidget.navigatorPush(
-        <PersonalSpaceWidget idNo={post.user?.idNo} />,
-      );
+      void Navigator.pushNamed("/personalSpace", { idNo: post.user?.idNo });
   };
 
   const openGallery = (e: MouseEvent, index: number): void => {
@@ -52,9 +49,7 @@ export function ListPostInfoWidget({
     <article
       className="post-card"
       onClick={() =>
-        CommonWidget.navigatorPush(
-          <PostDetailHomeWidget arguments={postIdNo} />,
-        )
+        void Navigator.pushNamed("/postDetailHome", { arguments: postIdNo })
       }
     >
       <div className="post-card-author" onClick={openAuthor}>

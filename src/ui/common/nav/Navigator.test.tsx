@@ -28,7 +28,7 @@ describe("Navigator", () => {
     exit.mockReset();
     act(() =>
       Navigator.start(
-        { "/b": () => <Page name="b" /> },
+        { "/login": () => <Page name="b" /> },
         <Page name="root" />,
         exit,
       ),
@@ -39,7 +39,7 @@ describe("Navigator", () => {
     render(<NavigatorHost />);
     let result: Promise<unknown> | undefined;
     act(() => {
-      result = Navigator.pushNamed("/b");
+      result = Navigator.pushNamed("/login");
     });
     expect(screen.getByText("root:covered")).toBeInTheDocument();
     act(() => screen.getByText("b:top").click());
@@ -64,7 +64,7 @@ describe("Navigator", () => {
 
   it("back closes the top overlay first, then the top page, then exits", async () => {
     render(<NavigatorHost />);
-    const pushed = Navigator.pushNamed("/b");
+    const pushed = Navigator.pushNamed("/login");
     const closeOverlay = vi.fn();
     const unregister = Navigator.registerOverlay({ back: closeOverlay });
     act(() => Navigator.back());
@@ -78,8 +78,8 @@ describe("Navigator", () => {
   });
 
   it("replacing the stack ends every open page", async () => {
-    const pushed = Navigator.pushNamed("/b");
-    act(() => Navigator.pushNamedAndRemoveUntil("/b"));
+    const pushed = Navigator.pushNamed("/login");
+    act(() => Navigator.pushNamedAndRemoveUntil("/login"));
     await expect(pushed).resolves.toBeUndefined();
     expect(Navigator.depth()).toBe(1);
   });
@@ -102,7 +102,7 @@ describe("Navigator", () => {
     // Sign in, then continue: the login page closes and the next page opens in the same moment.
     act(() => {
       login!.close(true);
-      void Navigator.pushNamed("/b");
+      void Navigator.pushNamed("/login");
     });
     await act(() => landed);
     expect(history.state).toEqual({ navDepth: 2 });
@@ -125,8 +125,8 @@ describe("Navigator", () => {
       render(<NavigatorHost />);
       let second: Promise<unknown> | undefined;
       act(() => {
-        void Navigator.pushNamed("/b");
-        second = Navigator.pushNamed("/b");
+        void Navigator.pushNamed("/login");
+        second = Navigator.pushNamed("/login");
         void Navigator.push(<Page name="other" />);
         void Navigator.push(<Page name="other" />);
         // Pages loaded on demand are told apart by what they wrap.

@@ -1,6 +1,7 @@
 import { PageErrorBoundary } from "../ErrorHandler";
 import { PageErrorView } from "./PageErrorView";
 import { retryFailedLoads } from "./failedLoads";
+import type { RouteArgs, RouteArgsOf, RouteName, RouteTable } from "./routes";
 import {
   createContext,
   isValidElement,
@@ -20,7 +21,6 @@ export interface PageHandle<T = unknown> {
 }
 
 type PageBuilder<T> = ReactElement | ((handle: PageHandle<T>) => ReactElement);
-type RouteTable = Record<string, () => ReactElement>;
 
 interface PageEntry {
   handle: PageHandle<unknown>;
@@ -38,7 +38,7 @@ interface Overlay {
 
 let nextId = 1;
 let stack: PageEntry[] = [];
-let routes: RouteTable = {};
+let routes: Partial<RouteTable> = {};
 const overlays: Overlay[] = [];
 const listeners = new Set<() => void>();
 let exitApp: () => void = () => undefined;
@@ -169,15 +169,23 @@ function closePage(id: number, value: unknown): void {
   emit();
 }
 
-function routeBuilder(route: string): () => ReactElement {
-  const build = routes[route];
+function routePage<R extends RouteName>(
+  route: R,
+  args: RouteArgsOf<R>,
+): ReactElement {
+  const build = routes[route] as
+    ((args: RouteArgs[R]) => ReactElement) | undefined;
   if (!build) throw new Error(`未注册的路由: ${route}`);
-  return build;
+  return build((args[0] ?? {}) as RouteArgs[R]);
 }
 
 export const Navigator = {
   /** Installs the named routes and the first page. */
-  start(table: RouteTable, first: ReactElement, onExit: () => void): void {
+  start(
+    table: Partial<RouteTable>,
+    first: ReactElement,
+    onExit: () => void,
+  ): void {
     routes = table;
     exitApp = onExit;
     for (const e of stack) e.finish(undefined);
@@ -196,14 +204,21 @@ export const Navigator = {
     return pushEntry(build);
   },
 
-  pushNamed<T = unknown>(route: string): Promise<T | undefined> {
-    return pushEntry<T>(routeBuilder(route)(), route);
+  /** Pushes a named route's page; resolves with the value it closes with. */
+  pushNamed<R extends RouteName>(
+    route: R,
+    ...args: RouteArgsOf<R>
+  ): Promise<unknown> {
+    return pushEntry(routePage(route, args), route);
   },
 
   /** Replaces the whole stack with the named route's page. */
-  pushNamedAndRemoveUntil(route: string): void {
+  pushNamedAndRemoveUntil<R extends RouteName>(
+    route: R,
+    ...args: RouteArgsOf<R>
+  ): void {
     const old = stack;
-    stack = [makeEntry(routeBuilder(route)(), () => undefined)];
+    stack = [makeEntry(routePage(route, args), () => undefined)];
     syncHistory();
     for (const e of old) e.finish(undefined);
     emit();

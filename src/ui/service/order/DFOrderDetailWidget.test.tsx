@@ -8,7 +8,7 @@ import { openPage } from "../../../test/pageTesting";
 import { CommonWidget } from "../../common/overlay/CommonWidget";
 import { DFOrderDetailWidget } from "./DFOrderDetailWidget";
 
-vi.mock("./orderPages", () => ({ registerWechat: vi.fn(), OrderPages: {} }));
+vi.mock("./registerWechat", () => ({ registerWechat: vi.fn() }));
 vi.mock("../../common/overlay/CustomerServiceButton", () => ({
   customerServiceBtnWidget: () => <div />,
 }));

@@ -25,7 +25,7 @@ import {
 } from "./DFOrderDetailLines";
 import { DFOrderListWidget } from "./DFOrderListWidget";
 import { yuanText } from "../../common/form/MoneyText";
-import { registerWechat } from "./orderPages";
+import { registerWechat } from "./registerWechat";
 import { OrderPayWidget } from "./OrderPayWidget";
 import "./OrderPages.css";
 import "./DFOrderDetailWidget.css";

@@ -5,13 +5,11 @@ import { OrderService } from "../../../service/logic/OrderService";
 import { CommonWidget } from "../../common/overlay/CommonWidget";
 import { FailureView } from "../../common/overlay/FailureView";
 import { requestOrFail } from "../../common/overlay/requestOrFail";
-import { usePage } from "../../common/nav/Navigator";
-import { onDemand } from "../../app/RoutesConfig";
+import { Navigator, usePage } from "../../common/nav/Navigator";
 import { useOnCreate } from "../../common/useOnCreate";
 import { DFOrderDetailWidget } from "./DFOrderDetailWidget";
 import { yuanText } from "../../common/form/MoneyText";
 import { serviceDayCount } from "./DFOrderDetailLines";
-import { OrderPages } from "./orderPages";
 import "./OrderPages.css";
 import "./DFOrderListWidget.css";
 
@@ -68,10 +66,7 @@ export function DFOrderListWidget(): ReactElement {
   return (
     <>
       {CommonWidget.appBarV2("上门喂养订单", {
-        onBack: () =>
-          CommonWidget.navigatorPush(
-            onDemand(<OrderPages.NekotoTabBottomWidget initialIndex={4} />),
-          ),
+        onBack: () => void Navigator.pushNamed("/home", { initialIndex: 4 }),
       })}
       <div className="order-page">
         <div className="order-scroll">

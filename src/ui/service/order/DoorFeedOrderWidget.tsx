@@ -14,7 +14,6 @@ import { HtmlViewWidget } from "../../common/pages/HtmlViewWidget";
 import { maybeMoneyText, yuanText } from "../../common/form/MoneyText";
 import { PhotoStrip } from "../../common/media/PhotoStrip";
 import { Navigator, usePage } from "../../common/nav/Navigator";
-import { onDemand } from "../../app/RoutesConfig";
 import { ScreenMetrics } from "../../common/ScreenMetrics";
 import { userAgreementHtml } from "../../common/pages/UserAgreement";
 import { useOnCreate } from "../../common/useOnCreate";
@@ -36,7 +35,7 @@ import {
   serviceDateText,
   type DoorFeedOrderForm,
 } from "./DoorFeedOrderRules";
-import { OrderPages, registerWechat } from "./orderPages";
+import { registerWechat } from "./registerWechat";
 import { OrderPayWidget } from "./OrderPayWidget";
 import "./OrderPages.css";
 import "./DoorFeedOrderWidget.css";
@@ -108,9 +107,9 @@ export function DoorFeedOrderWidget(): ReactElement {
 
   const chooseDates = async () => {
     const given = serviceDateList;
-    const result = await Navigator.push<string[]>(
-      onDemand(<OrderPages.CalendarWidget oriSelectDates={given} />),
-    );
+    const result = (await Navigator.pushNamed("/calendar", {
+      oriSelectDates: given,
+    })) as string[] | undefined;
     // A system back hands back nothing: the dates given stay, as with the back arrow.
     const dates = result ?? given;
     setServiceDateList(dates);

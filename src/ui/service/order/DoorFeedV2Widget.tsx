@@ -7,13 +7,11 @@ import { OrderService } from "../../../service/logic/OrderService";
 import { CommonWidget } from "../../common/overlay/CommonWidget";
 import { CustomFloatingActionButtonLocation } from "../../common/overlay/CustomFloatingActionButtonLocation";
 import { Navigator } from "../../common/nav/Navigator";
-import { onDemand } from "../../app/RoutesConfig";
 import { NetImage } from "../../common/media/NetImage";
 import { ScreenMetrics } from "../../common/ScreenMetrics";
 import { useKeptScroll } from "../../common/list/useKeptScroll";
 import { useOnCreate } from "../../common/useOnCreate";
 import { userInfoModel } from "../../model/UserInfoModel";
-import { ServicePages } from "../servicePages";
 import "./DoorFeedV2Widget.css";
 
 function Picture({ name }: { name: string }): ReactElement {
@@ -29,8 +27,7 @@ function Picture({ name }: { name: string }): ReactElement {
 
 /** The signed-in user goes on to the order form; anybody else to the login page. */
 function orderNow(): void {
-  if (userInfoModel.login)
-    CommonWidget.navigatorPush(onDemand(<ServicePages.DoorFeedOrderWidget />));
+  if (userInfoModel.login) void Navigator.pushNamed("/doorFeedOrder");
   else void Navigator.pushNamed("/login");
 }
 

@@ -1,7 +1,6 @@
 import { TOKEN_KEY } from "../../../service/logic/CommonService";
 import { SharedPreferencesUtil } from "../../../service/utils/SharedPreferencesUtil";
-import { CommonWidget } from "../overlay/CommonWidget";
-import { LoginWidget } from "../../login/LoginWidget";
+import { Navigator } from "./Navigator";
 
 /**
  * The like heart's and the reply bar's sign-in test: any stored token counts
@@ -11,6 +10,6 @@ import { LoginWidget } from "../../login/LoginWidget";
 export async function loginUnlessTokenStored(): Promise<boolean> {
   if ((await SharedPreferencesUtil.get(TOKEN_KEY)) !== undefined) return true;
   console.log("当前用户未登录");
-  CommonWidget.navigatorPush(<LoginWidget />);
+  void Navigator.pushNamed("/login");
   return false;
 }
