@@ -13,12 +13,12 @@ vi.mock("./WeightChart", () => {
 
 const description = { points: [] } as unknown as WeightChartDescription;
 
-it("loads the chart's code anew at 重新加载 after it failed to arrive", async () => {
+it("loads the chart's code anew at 重试 after it failed to arrive", async () => {
   vi.spyOn(console, "error").mockImplementation(() => undefined);
   openPage(<WeightChartHolder description={description} />);
   expect(await screen.findByText("页面加载失败")).toBeInTheDocument();
   arrives = true;
-  fireEvent.click(screen.getByText("重新加载"));
+  fireEvent.click(screen.getByRole("button", { name: "重试" }));
   expect(await screen.findByText("体重曲线")).toBeInTheDocument();
 });
 

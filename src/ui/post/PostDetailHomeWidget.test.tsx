@@ -24,9 +24,9 @@ import { UserService } from "../../service/logic/UserService";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
 import { CommonWidget } from "../common/overlay/CommonWidget";
 import { Navigator } from "../common/nav/Navigator";
-import { LoginWidget } from "../login/LoginWidget";
 import { userInfoModel } from "../model/UserInfoModel";
 import { openPage } from "../../test/pageTesting";
+import { catchPushedRoutes, pushedRoutes } from "../../test/pushedRoutes";
 import { PostDetailHomeWidget } from "./PostDetailHomeWidget";
 
 const AUTHOR = {
@@ -234,13 +234,10 @@ describe("PostDetailHomeWidget", () => {
 
   it("pressing 发 表 without a token opens the login page, even with an empty field", async () => {
     const addReply = vi.spyOn(PostService.prototype, "addPostReply");
-    const push = vi
-      .spyOn(CommonWidget, "navigatorPush")
-      .mockImplementation(() => undefined);
+    catchPushedRoutes();
     await openDetail();
     fireEvent.click(screen.getByText("发 表"));
-    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-    expect((push.mock.calls[0][0] as ReactElement).type).toBe(LoginWidget);
+    await waitFor(() => expect(pushedRoutes()).toEqual([["/login"]]));
     expect(addReply).not.toHaveBeenCalled();
   });
 

@@ -5,8 +5,9 @@ import { UserInfoEntity } from "../../service/entity/UserInfoEntity";
 import { FindMsgsByTypeRspEntity } from "../../service/entity/rsp/FindMsgsByTypeRspEntity";
 import { UserService } from "../../service/logic/UserService";
 import { CommonWidget } from "../common/overlay/CommonWidget";
+import { Navigator } from "../common/nav/Navigator";
 import { openPage } from "../../test/pageTesting";
-import { PostDetailHomeWidget } from "../post/PostDetailHomeWidget";
+import { catchPushedRoutes, pushedRoutes } from "../../test/pushedRoutes";
 import { userInfoModel } from "../model/UserInfoModel";
 import { MsgListWidget } from "./MsgListWidget";
 import { PersonalSpaceWidget } from "./PersonalSpaceWidget";
@@ -61,6 +62,7 @@ describe("MsgListWidget", () => {
   afterEach(() => {
     vi.mocked(console.log).mockRestore();
     vi.mocked(CommonWidget.navigatorPush).mockRestore?.();
+    vi.mocked(Navigator.pushNamed).mockRestore?.();
   });
 
   it.each([
@@ -121,15 +123,18 @@ describe("MsgListWidget", () => {
 
   it("a notice shows its time and text and does not react to taps", async () => {
     vi.spyOn(CommonWidget, "navigatorPush").mockImplementation(() => undefined);
+    catchPushedRoutes();
     msgs.mockResolvedValue(msgPage(1));
     await open(1);
     expect(page().getByText("2026-03-01 10:00")).toBeInTheDocument();
     fireEvent.click(page().getByText("内容1"));
     expect(pushed()).toEqual([]);
+    expect(pushedRoutes()).toEqual([]);
   });
 
   it("a like names its sender and quotes the reader's own post; the header opens the sender's space, the card the post", async () => {
     vi.spyOn(CommonWidget, "navigatorPush").mockImplementation(() => undefined);
+    catchPushedRoutes();
     msgs.mockResolvedValue(
       msgPage(2, (i) => (i === 1 ? { baseUser: null } : {})),
     );
@@ -142,7 +147,9 @@ describe("MsgListWidget", () => {
     fireEvent.click(page().getByText("内容2"));
     expect(pushed().map((p) => [p.type, p.props])).toEqual([
       [PersonalSpaceWidget, { idNo: "10002" }],
-      [PostDetailHomeWidget, { arguments: "20005" }],
+    ]);
+    expect(pushedRoutes()).toEqual([
+      ["/postDetailHome", { arguments: "20005" }],
     ]);
   });
 });

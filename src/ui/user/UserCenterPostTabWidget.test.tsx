@@ -1,5 +1,4 @@
 import { fireEvent } from "@testing-library/react";
-import type { ReactElement } from "react";
 import {
   afterEach,
   beforeEach,
@@ -11,11 +10,10 @@ import {
 } from "vitest";
 import { UserInfoEntity } from "../../service/entity/UserInfoEntity";
 import { PostService } from "../../service/logic/PostService";
-import { CommonWidget } from "../common/overlay/CommonWidget";
-import { PostDetailHomeWidget } from "../post/PostDetailHomeWidget";
+import { Navigator } from "../common/nav/Navigator";
 import { openPage } from "../../test/pageTesting";
+import { catchPushedRoutes, pushedRoutes } from "../../test/pushedRoutes";
 import { userInfoModel } from "../model/UserInfoModel";
-import { PersonalSpaceWidget } from "./PersonalSpaceWidget";
 import { UserCenterPostTabWidget } from "./UserCenterPostTabWidget";
 import {
   footerOf,
@@ -36,10 +34,6 @@ const loves = vi.spyOn(PostService.prototype, "findUserLovePosts");
 /** Any of the three, as the table drives them. */
 type PageSpy = MockInstance<(page: number) => Promise<unknown>>;
 
-function pushed(): ReactElement[] {
-  return vi.mocked(CommonWidget.navigatorPush).mock.calls.map((c) => c[0]);
-}
-
 async function open(): Promise<void> {
   openPage(<UserCenterPostTabWidget />);
   await settle();
@@ -58,7 +52,7 @@ describe("UserCenterPostTabWidget", () => {
     );
     userInfoModel.setLogin(true);
   });
-  afterEach(() => vi.mocked(CommonWidget.navigatorPush).mockRestore?.());
+  afterEach(() => vi.mocked(Navigator.pushNamed).mockRestore?.());
 
   // The three lists by tab: how each reads a refused page.
   const LISTS = [
@@ -165,7 +159,7 @@ describe("UserCenterPostTabWidget", () => {
   });
 
   it("own posts show the signed-in user as author with the time; the author line opens nothing", async () => {
-    vi.spyOn(CommonWidget, "navigatorPush").mockImplementation(() => undefined);
+    catchPushedRoutes();
     posts.mockResolvedValueOnce(postPage("a", 1));
     await open();
     const tab = shownTab();
@@ -173,23 +167,22 @@ describe("UserCenterPostTabWidget", () => {
     expect(tab.queryByText("别人")).toBeNull();
     expect(tab.getByText("2026-03-01 10:00:00")).toBeInTheDocument();
     fireEvent.click(tab.getByText("小明"));
-    expect(pushed()).toEqual([]);
+    expect(pushedRoutes()).toEqual([]);
     fireEvent.click(tab.getByText("帖子a1"));
-    expect(pushed()[0].type).toBe(PostDetailHomeWidget);
+    expect(pushedRoutes()[0][0]).toBe("/postDetailHome");
   });
 
   it("liked posts keep their author, whose line opens the personal space", async () => {
-    vi.spyOn(CommonWidget, "navigatorPush").mockImplementation(() => undefined);
+    catchPushedRoutes();
     posts.mockResolvedValue(postPage("a", 0));
     loves.mockResolvedValueOnce(postPage("l", 1));
     await openOn("赞过");
     fireEvent.click(shownTab().getByText("别人"));
-    expect(pushed()[0].type).toBe(PersonalSpaceWidget);
-    expect(pushed()[0].props).toEqual({ idNo: "u9" });
+    expect(pushedRoutes()[0]).toEqual(["/personalSpace", { idNo: "u9" }]);
   });
 
   it("a reply card shows the signed-in user, the reply and the quoted post, and opens the replied post", async () => {
-    vi.spyOn(CommonWidget, "navigatorPush").mockImplementation(() => undefined);
+    catchPushedRoutes();
     posts.mockResolvedValue(postPage("a", 0));
     replies.mockResolvedValueOnce(replyPage("r", 1));
     await openOn("回帖");
@@ -203,8 +196,7 @@ describe("UserCenterPostTabWidget", () => {
     ])
       expect(tab.getByText(text)).toBeInTheDocument();
     fireEvent.click(tab.getByText("回复r1"));
-    expect(pushed()[0].type).toBe(PostDetailHomeWidget);
-    expect(pushed()[0].props).toEqual({ arguments: "p1" });
+    expect(pushedRoutes()[0]).toEqual(["/postDetailHome", { arguments: "p1" }]);
   });
 
   it("keep-alive: 回帖 stays as it was, 发帖 and 赞过 reload from page 1 behind the loading picture", async () => {

@@ -15,6 +15,7 @@ import { FindUserInfoRspEntity } from "../../service/entity/rsp/FindUserInfoRspE
 import { CatService } from "../../service/logic/CatService";
 import { UserService } from "../../service/logic/UserService";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
+import { RoutesConfig } from "../app/RoutesConfig";
 import { Navigator } from "../common/nav/Navigator";
 import { userInfoModel } from "../model/UserInfoModel";
 import { openPage } from "../../test/pageTesting";
@@ -148,7 +149,10 @@ describe("UserCenterWidget", () => {
 
   it('"refresh" from a cat card reloads only the cat cards', async () => {
     await SharedPreferencesUtil.setString("nk-token", "t");
-    openPage(<UserCenterWidget />, LOGIN_ROUTE);
+    openPage(<UserCenterWidget />, {
+      ...LOGIN_ROUTE,
+      "/catCenter": RoutesConfig.getRoutes()["/catCenter"],
+    });
     await screen.findByText("团子");
     findCats.mockResolvedValue(cards(["团子"]));
     fireEvent.click(screen.getByText("团子"));

@@ -9,9 +9,7 @@ import {
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BasePost } from "../../../service/entity/BasePost";
-import { LoginWidget } from "../../login/LoginWidget";
-import { PostDetailHomeWidget } from "../../post/PostDetailHomeWidget";
-import { PersonalSpaceWidget } from "../../user/PersonalSpaceWidget";
+import { catchPushedRoutes, pushedRoutes } from "../../../test/pushedRoutes";
 import { CommonWidget } from "../overlay/CommonWidget";
 import { ListPostInfoWidget } from "./ListPostInfoWidget";
 import { PhotoGalleryWidget } from "../media/PhotoGalleryWidget";
@@ -42,6 +40,7 @@ function renderCard(
   flags = { showTime: true, openSpace: true },
 ): void {
   vi.spyOn(CommonWidget, "navigatorPush").mockImplementation(() => undefined);
+  catchPushedRoutes();
   render(<ListPostInfoWidget post={p} {...flags} />);
 }
 
@@ -84,6 +83,7 @@ describe("ListPostInfoWidget", () => {
     expect(within(tiles()[2]).getByText("+5")).toBeInTheDocument();
     expect(within(tiles()[2]).queryByText("动图")).not.toBeInTheDocument();
     fireEvent.click(tiles()[2]);
+    expect(pushedRoutes()).toEqual([]);
     expect(pushed()).toHaveLength(1);
     expect(pushed()[0].type).toBe(PhotoGalleryWidget);
     expect(pushed()[0].props).toEqual({
@@ -102,18 +102,15 @@ describe("ListPostInfoWidget", () => {
   it("the author opens the space only with the flag; the text opens the detail", () => {
     renderCard(post({}), { showTime: true, openSpace: false });
     fireEvent.click(screen.getByText("橘子"));
-    expect(pushed()).toHaveLength(0);
+    expect(pushedRoutes()).toHaveLength(0);
     fireEvent.click(screen.getByText("今天吸猫"));
-    expect(pushed()[0].type).toBe(PostDetailHomeWidget);
-    expect(pushed()[0].props).toEqual({ arguments: "p1" });
+    expect(pushedRoutes()).toEqual([["/postDetailHome", { arguments: "p1" }]]);
   });
 
   it("with the flag, the author opens their personal space", () => {
     renderCard(post({}));
     fireEvent.click(screen.getByText("2026-03-01 10:00:00"));
-    expect(pushed()).toHaveLength(1);
-    expect(pushed()[0].type).toBe(PersonalSpaceWidget);
-    expect(pushed()[0].props).toEqual({ idNo: "u9" });
+    expect(pushedRoutes()).toEqual([["/personalSpace", { idNo: "u9" }]]);
   });
 
   it("a tap on the heart never opens the detail", async () => {
@@ -122,7 +119,6 @@ describe("ListPostInfoWidget", () => {
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "点赞" }));
     });
-    expect(pushed()).toHaveLength(1);
-    expect(pushed()[0].type).toBe(LoginWidget);
+    expect(pushedRoutes()).toEqual([["/login"]]);
   });
 });

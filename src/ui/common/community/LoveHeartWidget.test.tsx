@@ -4,8 +4,7 @@ import { CommonRspEntity } from "../../../service/entity/rsp/CommonRspEntity";
 import { PostService } from "../../../service/logic/PostService";
 import { SharedPreferencesUtil } from "../../../service/utils/SharedPreferencesUtil";
 import { LoveHeartWidget } from "./LoveHeartWidget";
-import { LoginWidget } from "../../login/LoginWidget";
-import { CommonWidget } from "../overlay/CommonWidget";
+import { catchPushedRoutes, pushedRoutes } from "../../../test/pushedRoutes";
 
 function answer(code: string, msg = ""): CommonRspEntity {
   return CommonRspEntity.fromJson({ code, msg, data: null });
@@ -22,15 +21,12 @@ describe("LoveHeartWidget", () => {
 
   it("without a stored token opens the login page and sends nothing", async () => {
     const like = vi.spyOn(PostService.prototype, "likePost");
-    const push = vi
-      .spyOn(CommonWidget, "navigatorPush")
-      .mockImplementation(() => undefined);
+    catchPushedRoutes();
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
     render(<LoveHeartWidget idNo="7" love={3} isLove={false} />);
     await tapHeart();
     expect(log).toHaveBeenCalledWith("当前用户未登录");
-    expect(push).toHaveBeenCalledTimes(1);
-    expect(push.mock.calls[0][0].type).toBe(LoginWidget);
+    expect(pushedRoutes()).toEqual([["/login"]]);
     expect(like).not.toHaveBeenCalled();
     expect(screen.getByText("3")).toBeInTheDocument();
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OrderService } from "../../../service/logic/OrderService";
+import { RoutesConfig } from "../../app/RoutesConfig";
 import { Navigator } from "../../common/nav/Navigator";
 import { userInfoModel } from "../../model/UserInfoModel";
 import { openPage } from "../../../test/pageTesting";
@@ -39,6 +40,7 @@ describe("DoorFeedV2Widget", () => {
   it("reads the logged-in flag at the tap: the login page first, the order form once signed in", async () => {
     openPage(<DoorFeedV2Widget />, {
       "/login": () => <div>登录页</div>,
+      "/doorFeedOrder": RoutesConfig.getRoutes()["/doorFeedOrder"],
     });
     fireEvent.click(screen.getByText("现在下单"));
     expect(topPage()).toHaveTextContent("登录页");
