@@ -14,6 +14,7 @@ import { Navigator } from "../common/nav/Navigator";
 import {
   CARD_ROWS,
   choicesOf,
+  codedChoices,
   DEFAULT_CAT_HEAD,
   rowValue,
   type ChoiceRow,
@@ -54,7 +55,10 @@ export function CatCardFormRows(props: CatCardFormProps): ReactElement {
       return;
     }
     const code = await CommonWidget.showActionSheet(
-      choicesOf(row.field, breeds).map((text, i) => ({ text, value: i + 1 })),
+      codedChoices(choicesOf(row.field, breeds)).map(({ text, code }) => ({
+        text,
+        value: code,
+      })),
     );
     if (code !== undefined) onChange({ [row.field]: code });
   }
@@ -64,7 +68,10 @@ export function CatCardFormRows(props: CatCardFormProps): ReactElement {
     else void choose(row);
   }
 
-  const breedLines = breeds.map((name, i) => ({ label: name, value: i + 1 }));
+  const breedLines = codedChoices(breeds).map(({ text, code }) => ({
+    label: text,
+    value: code,
+  }));
 
   return (
     <div className="cat-form">

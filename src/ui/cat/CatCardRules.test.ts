@@ -6,7 +6,10 @@ import {
   breedNames,
   CARD_ROWS,
   choiceText,
+  choicesOf,
+  codedChoices,
   nicknameProblem,
+  nicknameSize,
   rowValue,
   withFields,
 } from "./CatCardRules";
@@ -30,6 +33,14 @@ describe("cat card rules", () => {
     ["😺😺😺😺😺a", "昵称不能超过十个字符"],
   ])("nickname %j gives %j", (name, message) => {
     expect(nicknameProblem(name)).toBe(message);
+  });
+
+  it.each([
+    ["六个字的名字", 20],
+    ["七个字的猫名字", 16],
+    ["", 20],
+  ])("draws the nickname %j at %d", (name, size) => {
+    expect(nicknameSize(name)).toBe(size);
   });
 
   it("takes the breed names in the delivered order, not by seq or id", () => {
@@ -60,6 +71,23 @@ describe("cat card rules", () => {
       choiceText(code, ["未打", "已打第一次", "已打第二次", "已打全"]),
     ).toBe(text);
   });
+
+  it.each([
+    ["gender", [], [1, 2]],
+    ["vaccineState", [], [1, 2, 3, 4]],
+    ["sterState", [], [1, 2]],
+    ["breed", ["狸花猫", "布偶猫", "橘猫"], [1, 2, 3]],
+    ["breed", [], []],
+  ] as const)(
+    "codes the %s choices from 1, and each code shows its choice",
+    (field, breeds, codes) => {
+      const choices = choicesOf(field, breeds);
+      const coded = codedChoices(choices);
+      expect(coded.map((c) => c.code)).toEqual(codes);
+      for (const { text, code } of coded)
+        expect(choiceText(code, choices)).toBe(text);
+    },
+  );
 
   it("shows chosen values, loaded dates and placeholders", () => {
     const card = withFields(new AddCatCardReq(), {

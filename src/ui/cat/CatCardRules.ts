@@ -62,9 +62,16 @@ export function breedNames(): string[] {
   return (UnifyConfigs.configMap?.get(1) ?? []).map((item) => item.value ?? "");
 }
 
-/** The choice texts of a row; a choice's code is its position plus 1. */
+/** The choice texts of a row, in the order of their codes. */
 export function choicesOf(field: ChoiceField, breeds: readonly string[]) {
   return field === "breed" ? breeds : FIXED_CHOICES[field];
+}
+
+/** Each choice with its code: its position plus 1 (0 is none chosen). */
+export function codedChoices(
+  choices: readonly string[],
+): { text: string; code: number }[] {
+  return choices.map((text, i) => ({ text, code: i + 1 }));
 }
 
 /** The text of a code in its list, or undefined for 0, none or a code outside it. */
@@ -103,4 +110,9 @@ export function withFields(
   fields: Partial<AddCatCardReq>,
 ): AddCatCardReq {
   return Object.assign(new AddCatCardReq(), card, fields);
+}
+
+/** The size the cat centre draws a nickname at: up to six UTF-16 units at 20, longer names at 16. */
+export function nicknameSize(name: string): number {
+  return name.length <= 6 ? 20 : 16;
 }

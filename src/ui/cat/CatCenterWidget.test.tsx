@@ -6,7 +6,7 @@ import { FindUserCatCardsRspData } from "../../service/entity/rsp/FindUserCatCar
 import { CatService } from "../../service/logic/CatService";
 import { Navigator } from "../common/nav/Navigator";
 import { openPage } from "../../test/pageTesting";
-import { CatCenterWidget, nicknameSize } from "./CatCenterWidget";
+import { CatCenterWidget } from "./CatCenterWidget";
 
 // The chart's code is fetched and run ahead in a browser only: jsdom draws no text.
 vi.mock("./WeightChartHolder", async (importOriginal) => ({
@@ -40,14 +40,6 @@ describe("CatCenterWidget", () => {
     vi.spyOn(CatService.prototype, "findCatRecordsByType").mockResolvedValue(
       FindCatCardRecordsRspEntity.fromJson({ code: "100", msg: "", data: [] }),
     );
-  });
-
-  it.each([
-    ["六个字的名字", 20],
-    ["七个字的猫名字", 16],
-    ["", 20],
-  ])("draws the nickname %j at %d", (name, size) => {
-    expect(nicknameSize(name)).toBe(size);
   });
 
   it.each([

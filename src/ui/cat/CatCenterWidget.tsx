@@ -25,6 +25,7 @@ import { useOnCreate } from "../common/useOnCreate";
 import { catGenderSymbol } from "../user/UserCenterRules";
 import { useSingleFlight } from "../common/overlay/useSingleFlight";
 import { whenIdle } from "../common/whenIdle";
+import { nicknameSize } from "./CatCardRules";
 import { CatCommonRecordWidget } from "./CatCommonRecordWidget";
 import { CatSeeDoctorRecordWidget } from "./CatSeeDoctorRecordWidget";
 import { ModifyCatCardWidget } from "./ModifyCatCardWidget";
@@ -40,11 +41,6 @@ const TILES = [
   { label: "美容记录", icon: mdiContentCut },
   { label: "就诊记录", icon: mdiHospitalBuilding },
 ] as const;
-
-/** Up to six UTF-16 units at 20, longer names at 16. */
-export function nicknameSize(name: string): number {
-  return name.length <= 6 ? 20 : 16;
-}
 
 /**
  * The cat centre of one card: its summary, its deletion and six tiles. It

@@ -21,7 +21,7 @@ export interface RouteArgs {
   "/personalSpace": { idNo?: string };
   "/doorFeed": NoArgs;
   "/doorFeedOrder": NoArgs;
-  "/calendar": { oriSelectDates: string[] };
+  "/calendar": { oriSelectDates: readonly string[] };
   "/places": { type: number };
   "/breeds": NoArgs;
   "/diseases": NoArgs;

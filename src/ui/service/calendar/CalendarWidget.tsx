@@ -26,9 +26,9 @@ type StockState = "loading" | "failed" | Stock;
 export function CalendarWidget({
   oriSelectDates,
 }: {
-  oriSelectDates: string[];
+  oriSelectDates: readonly string[];
 }): ReactElement {
-  const { handle } = usePage<string[]>();
+  const { handle } = usePage<readonly string[]>();
   const [stock, setStock] = useState<StockState>("loading");
   const [months] = useState(() => calendarMonths(Date.now()));
   // Null until the first tap: "确认" then hands back the given dates as they came.

@@ -10,15 +10,12 @@ import { useOnCreate } from "../../common/useOnCreate";
 import { DFOrderDetailWidget } from "./DFOrderDetailWidget";
 import { yuanText } from "../../common/form/MoneyText";
 import { serviceDayCount } from "./DFOrderDetailLines";
+import { stateShowsRed } from "./DFOrderListRules";
 import "./OrderPages.css";
 import "./DFOrderListWidget.css";
 
-/** States whose wording shows in red: unpaid, paid, in service, cancel requested. */
-const RED_STATES = new Set([0, 1, 2, 5]);
-
 function OrderCard({ order }: { order: FindDFOrderListData }): ReactElement {
-  const red =
-    order.orderState !== undefined && RED_STATES.has(order.orderState);
+  const red = stateShowsRed(order.orderState);
   return (
     <button
       type="button"

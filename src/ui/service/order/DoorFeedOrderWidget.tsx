@@ -1,42 +1,23 @@
-import { useDrag } from "@use-gesture/react";
-import { Input, Popup, Switch, TextArea } from "antd-mobile";
-import { CheckCircleFill, DownOutline } from "antd-mobile-icons";
-import { useRef, useState, type ReactElement } from "react";
-import { isOk } from "../../../service/entity/rsp/CommonRspEntity";
-import type { DoorFeedPriceRsp } from "../../../service/entity/rsp/DoorFeedPriceRspEntity";
-import { OrderService } from "../../../service/logic/OrderService";
+import { Input, Switch, TextArea } from "antd-mobile";
+import { CheckCircleFill } from "antd-mobile-icons";
+import { useState, type ReactElement } from "react";
 import { CommonWidget } from "../../common/overlay/CommonWidget";
-import { useBackKeyCloses } from "../../common/nav/useBackKeyCloses";
 import { CustomFloatingActionButtonLocation } from "../../common/overlay/CustomFloatingActionButtonLocation";
 import { FormRow } from "../../common/form/FormRow";
 import { WheelPopup } from "../../common/form/WheelPopup";
 import { HtmlViewWidget } from "../../common/pages/HtmlViewWidget";
 import { maybeMoneyText, yuanText } from "../../common/form/MoneyText";
-import { PhotoStrip } from "../../common/media/PhotoStrip";
-import { Navigator, usePage } from "../../common/nav/Navigator";
 import { ScreenMetrics } from "../../common/ScreenMetrics";
 import { userAgreementHtml } from "../../common/pages/UserAgreement";
-import { useOnCreate } from "../../common/useOnCreate";
-import { usePhotoPicks } from "../../common/media/usePhotoPicks";
-import { useSingleFlight } from "../../common/overlay/useSingleFlight";
-import {
-  orderPrice,
-  priceSheetLines,
-  unitPrices,
-  type PricedChoices,
-} from "./DoorFeedPrice";
+import { priceSheetLines, type UnitPrices } from "./DoorFeedPrice";
 import {
   KEY_BACK_ROWS,
   KEY_GET_ROWS,
-  NO_KEY_BACK,
-  NO_KEY_GET,
-  orderFormProblem,
-  orderRequest,
   serviceDateText,
-  type DoorFeedOrderForm,
 } from "./DoorFeedOrderRules";
-import { registerWechat } from "./registerWechat";
-import { OrderPayWidget } from "./OrderPayWidget";
+import { PriceBreakdownSheet } from "./PriceBreakdownSheet";
+import { RemarkPhotos } from "./RemarkPhotos";
+import { useDoorFeedOrder } from "./useDoorFeedOrder";
 import "./OrderPages.css";
 import "./DoorFeedOrderWidget.css";
 
@@ -44,8 +25,6 @@ const CAT_LINES = Array.from({ length: 10 }, (_, i) => ({
   label: String(i + 1),
   value: i + 1,
 }));
-
-const FAILED_TIP = "提交订单出现异常，请联系客服处理！";
 
 function keyGetRow([main, sub]: readonly [string, string]): ReactElement {
   return (
@@ -58,85 +37,20 @@ function keyGetRow([main, sub]: readonly [string, string]): ReactElement {
 
 /** The door-feeding order form: dates, cats, add-ons, address, keys, remarks, then payment. */
 export function DoorFeedOrderWidget(): ReactElement {
-  const { handle } = usePage();
-  const [orderService] = useState(() => new OrderService());
-  const [contactName, setContactName] = useState("");
-  const [contactPhone, setContactPhone] = useState("");
-  const [detailAddress, setDetailAddress] = useState("");
-  const [otherRemark, setOtherRemark] = useState("");
-  const [keyRemark, setKeyRemark] = useState("");
-  const remarkImages = usePhotoPicks(Infinity);
-  const [catNum, setCatNum] = useState(1);
-  const [keyGetMethod, setKeyGetMethod] = useState(NO_KEY_GET);
-  const [keyBackMethod, setKeyBackMethod] = useState(NO_KEY_BACK);
-  const [serviceDateList, setServiceDateList] = useState<string[]>([]);
-  const [changeSand, setChangeSand] = useState(false);
-  const [playWithCat, setPlayWithCat] = useState(false);
-  const [agreementAccepted, setAgreementAccepted] = useState(false);
-  const [priceRsp, setPriceRsp] = useState<DoorFeedPriceRsp | undefined>();
-  // The choices the shown total was computed from (on the dates' return, the
-  // wheel's close and each switch); with the prices it gives the total.
-  const [totalChoices, setTotalChoices] = useState<PricedChoices>({
-    days: 0,
-    catNum: 1,
-    changeSand: false,
-    playWithCat: false,
-  });
+  const order = useDoorFeedOrder();
+  const { form, change, changePriced, prices } = order;
   const [catWheelOpen, setCatWheelOpen] = useState(false);
-  const [sheetOpen, setSheetOpen] = useState(false);
-
-  const prices = unitPrices(priceRsp);
-  const choices: PricedChoices = {
-    days: serviceDateList.length,
-    catNum,
-    changeSand,
-    playWithCat,
-  };
-  const choicesNow = useRef(choices);
-  choicesNow.current = choices;
-  const totalPrice = prices && orderPrice(prices, totalChoices).total;
-  const calcTotalPrice = (change: Partial<PricedChoices> = {}) =>
-    setTotalChoices({ ...choicesNow.current, ...change });
-
-  const fetchPrices = async () => {
-    const answer = await orderService.findDoorFeedPriceRsp();
-    if (handle.isOpen() && isOk(answer) && answer.data)
-      setPriceRsp(answer.data);
-  };
-  useOnCreate(() => void fetchPrices());
-
-  const chooseDates = async () => {
-    const given = serviceDateList;
-    const result = (await Navigator.pushNamed("/calendar", {
-      oriSelectDates: given,
-    })) as string[] | undefined;
-    // A system back hands back nothing: the dates given stay, as with the back arrow.
-    const dates = result ?? given;
-    setServiceDateList(dates);
-    calcTotalPrice({ days: dates.length });
-  };
 
   const closeCatWheel = () => {
     setCatWheelOpen(false);
-    calcTotalPrice();
+    order.reprice();
   };
-
-  const openSheet = () => setSheetOpen(true);
-  const closeSheet = () => setSheetOpen(false);
-  useBackKeyCloses(sheetOpen, closeSheet);
-  // Dragged down far enough, the breakdown sheet closes.
-  const dragSheet = useDrag(
-    ({ last, movement: [, my] }) => {
-      if (last && my > 60) closeSheet();
-    },
-    { axis: "y", filterTaps: true },
-  );
 
   const chooseKeyGet = async () => {
     const chosen = await CommonWidget.showActionSheet(
       KEY_GET_ROWS.map((row) => ({ text: keyGetRow(row), value: row[0] })),
     );
-    if (chosen !== undefined) setKeyGetMethod(chosen);
+    if (chosen !== undefined) change({ keyGetMethod: chosen });
   };
   const chooseKeyBack = async () => {
     const chosen = await CommonWidget.showActionSheet(
@@ -145,76 +59,10 @@ export function DoorFeedOrderWidget(): ReactElement {
         value: text,
       })),
     );
-    if (chosen !== undefined) setKeyBackMethod(chosen);
+    if (chosen !== undefined) change({ keyBackMethod: chosen });
   };
 
-  const form: DoorFeedOrderForm = {
-    serviceDates: serviceDateList,
-    contactName,
-    contactPhone,
-    detailAddress,
-    otherRemark,
-    keyRemark,
-    catNum,
-    keyGetMethod,
-    keyBackMethod,
-    changeSand,
-    playWithCat,
-    agreementAccepted,
-  };
-
-  /** Uploads the photos and places the order; its number, or undefined on any failure. */
-  const placeOrder = async (price: number): Promise<string | undefined> => {
-    const dialog = CommonWidget.showLoadingDialog();
-    try {
-      const withPhotos = remarkImages.photos.length > 0;
-      const images = withPhotos
-        ? await remarkImages.upload((files) =>
-            orderService.uploadDoorFeedOrderImage(files),
-          )
-        : undefined;
-      if (withPhotos && images === undefined) return undefined;
-      const answer = await orderService.addDoorFeedOrder(
-        orderRequest(form, price, images),
-      );
-      return isOk(answer) && typeof answer.data === "string"
-        ? answer.data
-        : undefined;
-    } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
-      return undefined;
-    } finally {
-      dialog.close();
-    }
-  };
-
-  const submit = useSingleFlight(async () => {
-    const problem = orderFormProblem(form);
-    if (problem) {
-      void CommonWidget.showToast(problem);
-      return;
-    }
-    if (!prices) {
-      void CommonWidget.showToast("价格加载中，请稍后再试");
-      await fetchPrices();
-      return;
-    }
-    // The amount sent is the rule's total for the choices of this moment.
-    const price = orderPrice(prices, choices).total;
-    calcTotalPrice();
-    const orderNo = await placeOrder(price);
-    if (!handle.isOpen()) return;
-    if (orderNo === undefined) {
-      CommonWidget.showTipDialog(FAILED_TIP);
-      return;
-    }
-    registerWechat();
-    CommonWidget.navigatorPush(
-      <OrderPayWidget amount={price} orderNo={orderNo} />,
-    );
-  });
-
-  const unit = (pick: (p: NonNullable<typeof prices>) => number) =>
+  const unit = (pick: (p: UnitPrices) => number) =>
     maybeMoneyText(prices && pick(prices));
 
   return (
@@ -227,9 +75,9 @@ export function DoorFeedOrderWidget(): ReactElement {
             <button
               type="button"
               className="form-value"
-              onClick={() => void chooseDates()}
+              onClick={() => void order.chooseDates()}
             >
-              {serviceDateText(serviceDateList)}
+              {serviceDateText(form.serviceDates)}
             </button>
           </div>
           {CommonWidget.dividerLine({ marginTop: 0 })}
@@ -245,7 +93,7 @@ export function DoorFeedOrderWidget(): ReactElement {
             chevron={false}
             onTap={() => setCatWheelOpen(true)}
           >
-            <span className="cat-count">{catNum}只</span>
+            <span className="cat-count">{form.catNum}只</span>
           </FormRow>
           {CommonWidget.dividerLine({ marginTop: 0 })}
           <div className="form-card">
@@ -253,21 +101,15 @@ export function DoorFeedOrderWidget(): ReactElement {
             <label className="form-switch-row">
               换整盆猫砂({unit((p) => p.changeSandPrice)}元/次)
               <Switch
-                checked={changeSand}
-                onChange={(on) => {
-                  setChangeSand(on);
-                  calcTotalPrice({ changeSand: on });
-                }}
+                checked={form.changeSand}
+                onChange={(on) => changePriced({ changeSand: on })}
               />
             </label>
             <label className="form-switch-row">
               陪猫玩20分钟({unit((p) => p.playWithCatPrice)}元/次)
               <Switch
-                checked={playWithCat}
-                onChange={(on) => {
-                  setPlayWithCat(on);
-                  calcTotalPrice({ playWithCat: on });
-                }}
+                checked={form.playWithCat}
+                onChange={(on) => changePriced({ playWithCat: on })}
               />
             </label>
           </div>
@@ -283,8 +125,8 @@ export function DoorFeedOrderWidget(): ReactElement {
             <Input
               className="form-input"
               placeholder="输入姓名(可选)"
-              value={contactName}
-              onChange={setContactName}
+              value={form.contactName}
+              onChange={(contactName) => change({ contactName })}
             />
           </div>
           {CommonWidget.dividerLine({ marginTop: 0 })}
@@ -294,8 +136,8 @@ export function DoorFeedOrderWidget(): ReactElement {
               className="form-input"
               type="tel"
               placeholder="输入手机号(必填)"
-              value={contactPhone}
-              onChange={setContactPhone}
+              value={form.contactPhone}
+              onChange={(contactPhone) => change({ contactPhone })}
             />
           </div>
           {CommonWidget.dividerLine({ marginTop: 0 })}
@@ -303,15 +145,15 @@ export function DoorFeedOrderWidget(): ReactElement {
             className="form-area"
             rows={2}
             placeholder="请在此输入详细地址(必填)"
-            value={detailAddress}
-            onChange={setDetailAddress}
+            value={form.detailAddress}
+            onChange={(detailAddress) => change({ detailAddress })}
           />
           <FormRow
             label="钥匙送达方式："
             chevron={false}
             onTap={() => void chooseKeyGet()}
           >
-            {keyGetMethod}
+            {form.keyGetMethod}
           </FormRow>
           {CommonWidget.dividerLine({ marginTop: 0 })}
           <FormRow
@@ -319,14 +161,14 @@ export function DoorFeedOrderWidget(): ReactElement {
             chevron={false}
             onTap={() => void chooseKeyBack()}
           >
-            {keyBackMethod}
+            {form.keyBackMethod}
           </FormRow>
           <TextArea
             className="form-area"
             rows={2}
             placeholder="钥匙备注信息(可选)"
-            value={keyRemark}
-            onChange={setKeyRemark}
+            value={form.keyRemark}
+            onChange={(keyRemark) => change({ keyRemark })}
           />
           <div className="form-card">
             <div>
@@ -335,23 +177,13 @@ export function DoorFeedOrderWidget(): ReactElement {
                 (猫粮、水、猫砂盆、碗等位置及其它特殊需求)
               </span>
             </div>
-            <div
-              className="remark-strip"
-              style={{ width: ScreenMetrics.width - 20 }}
-            >
-              <PhotoStrip
-                photos={remarkImages.photos}
-                onRemove={remarkImages.remove}
-                onAdd={() => void remarkImages.pick()}
-                addLabel="拍照"
-              />
-            </div>
+            <RemarkPhotos picks={order.remarkPhotos} />
             <TextArea
               className="form-area"
               rows={3}
               placeholder="请在此输入备注信息(可选)"
-              value={otherRemark}
-              onChange={setOtherRemark}
+              value={form.otherRemark}
+              onChange={(otherRemark) => change({ otherRemark })}
             />
           </div>
           <div className="form-agreement">
@@ -359,12 +191,14 @@ export function DoorFeedOrderWidget(): ReactElement {
               type="button"
               className="agreement-tick"
               aria-label="同意服务协议"
-              aria-pressed={agreementAccepted}
-              onClick={() => setAgreementAccepted((v) => !v)}
+              aria-pressed={form.agreementAccepted}
+              onClick={() =>
+                change({ agreementAccepted: !form.agreementAccepted })
+              }
             >
               <CheckCircleFill
                 fontSize={20}
-                color={agreementAccepted ? "#2196F3" : "#BDBDBD"}
+                color={form.agreementAccepted ? "#2196F3" : "#BDBDBD"}
               />
             </button>
             我已阅读并同意
@@ -394,17 +228,17 @@ export function DoorFeedOrderWidget(): ReactElement {
           <span>
             合计：
             <span className="order-amount order-sum">
-              {yuanText(totalPrice)}
+              {yuanText(order.totalPrice)}
             </span>
           </span>
-          <button type="button" className="sheet-open" onClick={openSheet}>
-            {"     明细"}
-            <DownOutline />
-          </button>
+          <PriceBreakdownSheet
+            lines={priceSheetLines(prices, order.choices)}
+            total={order.totalPrice}
+          />
           <button
             type="button"
             className="order-button"
-            onClick={() => void submit.run()}
+            onClick={() => void order.submit()}
           >
             提交订单
           </button>
@@ -419,32 +253,9 @@ export function DoorFeedOrderWidget(): ReactElement {
         height={250}
         label="选择猫咪数量"
         columns={[CAT_LINES]}
-        value={[catNum]}
-        onChange={([count]) => setCatNum(count)}
+        value={[form.catNum]}
+        onChange={([catNum]) => change({ catNum })}
       />
-      <Popup
-        visible={sheetOpen}
-        onMaskClick={closeSheet}
-        bodyStyle={{ height: 300 }}
-      >
-        {sheetOpen && (
-          <div className="price-sheet" {...dragSheet()}>
-            <div className="price-sheet-title">{"订单详情：\n"}</div>
-            {CommonWidget.dividerLine({ marginTop: 0, marginBottom: 10 })}
-            {priceSheetLines(prices, choices).map((line) => (
-              <div key={line.text} className="price-line">
-                {line.text}
-                <span className="order-amount">{line.amount}</span>
-              </div>
-            ))}
-            {CommonWidget.dividerLine()}
-            <div className="order-total price-sheet-total">
-              合计：
-              <span className="order-amount">{yuanText(totalPrice)}</span>
-            </div>
-          </div>
-        )}
-      </Popup>
     </>
   );
 }
