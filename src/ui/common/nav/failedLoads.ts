@@ -1,7 +1,7 @@
 /**
  * Page code that failed to load (the server stopped, a flaky network) is
  * loaded anew when the user asks again: at the next opening of a page, or
- * at "重新加载". Each failed loader leaves here how to start it afresh.
+ * at "重试". Each failed loader leaves here how to start it afresh.
  */
 const failed = new Set<() => void>();
 
