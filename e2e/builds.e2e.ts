@@ -1,3 +1,4 @@
+// Pages: none: the browser tests' rule for rebuilding the app before a run.
 import {
   mkdirSync,
   mkdtempSync,

@@ -1,3 +1,6 @@
+// Pages: DoorFeedOrderWidget and OrderPayWidget, DFOrderDetailWidget and
+// OrderPayWidget, AddCatCardWidget and UserCenterWidget, CatCenterWidget
+// (a second tap landing on the page the first one opened or uncovered).
 import type { Locator } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openNamedAddCard, uncovered } from "./catJourney";

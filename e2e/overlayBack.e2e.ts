@@ -1,3 +1,5 @@
+// Pages: DoorFeedOrderWidget and AddCatCardWidget under their loading dialog,
+// and the order form's sheets (back over overlays).
 import type { Locator, Page } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openNamedAddCard } from "./catJourney";

@@ -1,3 +1,6 @@
+// Pages: HomeTabWidget and NekotoTabBottomWidget (finger swipes stay in the
+// app), UserCenterPostTabWidget and PersonalSpaceWidget (tab swipes),
+// CatCommonRecordWidget and CatSeeDoctorRecordWidget (long press with a finger).
 import type { CDPSession, Locator, Page } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { sheetItem } from "./catJourney";

@@ -1,3 +1,4 @@
+// Pages: CatCenterWidget, CatCommonRecordWidget (the weight records and chart).
 import { describe, expect, it } from "vitest";
 import { catPagesPerTest, openCentre, topPage } from "./catJourney";
 import { MAIN_USER, MAIN_USER_CATS } from "./support";
