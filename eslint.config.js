@@ -45,49 +45,41 @@ const RAW_LAZY = [
 
 // The UI's floors: the ground floor (src/ui/common) knows no feature and not
 // the app's shell above them; a feature opens another feature's page through
-// the shell's route table, never by importing it (the shell itself may). Import paths are relative,
-// so each rule is written for the depth of the files it covers.
+// the shell's route table, never by importing it (the shell itself may).
+// Import paths are relative, so each rule is written for the depth of the
+// files it covers.
 const AREAS = ["boot", "login", "home", "post", "service", "cat", "user"];
 const FEATURES = `(app|${AREAS.join("|")})`;
-const up = (depth) => `^(\\.\\./){${depth}}`;
-const GROUND_FLOOR = [1, 2].map((depth) => ({
-  files: [`src/ui/common/${"*/".repeat(depth - 1)}*.{ts,tsx}`],
-  ignores: ["**/*.test.{ts,tsx}"],
-  rules: {
-    "no-restricted-imports": [
-      "error",
-      {
-        patterns: [
-          FAKE_SERVER,
-          {
-            regex: `${up(depth)}${FEATURES}(/|$)`,
-            message:
-              "src/ui/common/ imports no feature and not the app's shell: open pages by their route.",
-          },
-        ],
-      },
-    ],
-  },
-}));
-const FEATURE_PAGES = [1, 2].map((depth) => ({
-  files: [`src/ui/{${AREAS.join(",")}}/${"*/".repeat(depth - 1)}*.{ts,tsx}`],
-  ignores: ["**/*.test.{ts,tsx}"],
-  rules: {
-    "no-restricted-imports": [
-      "error",
-      {
-        patterns: [
-          FAKE_SERVER,
-          {
-            regex: `${up(depth)}${FEATURES}/(.*/)?\\w+Widget$`,
-            message:
-              "Another area's page opens through its route (Navigator.pushNamed), not by importing it.",
-          },
-        ],
-      },
-    ],
-  },
-}));
+/**
+ * One rule per folder depth (1 and 2 below `folder`): imports that climb
+ * exactly that many levels and then match `target` are refused.
+ */
+const floorRule = (folder, target, message) =>
+  [1, 2].map((depth) => ({
+    files: [`${folder}/${"*/".repeat(depth - 1)}*.{ts,tsx}`],
+    ignores: ["**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            FAKE_SERVER,
+            { regex: `^(\\.\\./){${depth}}${FEATURES}${target}`, message },
+          ],
+        },
+      ],
+    },
+  }));
+const GROUND_FLOOR = floorRule(
+  "src/ui/common",
+  "(/|$)",
+  "src/ui/common/ imports no feature and not the app's shell: open pages by their route.",
+);
+const FEATURE_PAGES = floorRule(
+  `src/ui/{${AREAS.join(",")}}`,
+  "/(.*/)?\\w+Widget$",
+  "Another area's page opens through its route (Navigator.pushNamed), not by importing it.",
+);
 
 export default tseslint.config(
   {
