@@ -3,7 +3,10 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 
 /** Tests that read the fake server's request log get a server of their own. */
-const SERVER_TESTS = ["src/service/logic/services.test.ts"];
+const SERVER_TESTS = [
+  "src/service/logic/services.test.ts",
+  "src/service/utils/HttpUtils.phone.test.ts",
+];
 /** Screen tests that switch the fake server's faults on get one too. */
 const FAULT_TESTS = ["src/**/*.faults.test.tsx"];
 
@@ -26,6 +29,8 @@ export default defineConfig({
         test: {
           name: "server",
           include: SERVER_TESTS,
+          // They share the server's request log: one file at a time.
+          fileParallelism: false,
           globalSetup: [FAKE_SERVER],
         },
       },

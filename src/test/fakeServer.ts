@@ -10,14 +10,15 @@ export const fakeServer = fakeServerClient(
 );
 
 /**
- * Uploads over real HTTP from jsdom: Node's fetch cannot send jsdom's FormData
- * and Blob, so the test swaps in Node's own for its run.
+ * Uploads over real HTTP from jsdom: Node's fetch cannot send jsdom's
+ * FormData, Blob and File, so the test swaps in Node's own for its run.
  */
 export async function useNodeMultipart(): Promise<void> {
-  const { Blob: NodeBlob } = await import("node:buffer");
+  const { Blob: NodeBlob, File: NodeFile } = await import("node:buffer");
   const parsed = await new Response("a=b", {
     headers: { "content-type": "application/x-www-form-urlencoded" },
   }).formData();
   vi.stubGlobal("Blob", NodeBlob);
+  vi.stubGlobal("File", NodeFile);
   vi.stubGlobal("FormData", parsed.constructor);
 }

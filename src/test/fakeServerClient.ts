@@ -70,14 +70,20 @@ export interface FakeServerClient {
   reports(): Promise<string[]>;
 }
 
-/** The client of the fake server at `origin` (e.g. "http://127.0.0.1:41000"). */
-export function fakeServerClient(origin: string): FakeServerClient {
+/**
+ * The client of the fake server at `origin` (e.g. "http://127.0.0.1:41000"),
+ * sending through `send` (the global fetch of the moment by default).
+ */
+export function fakeServerClient(
+  origin: string,
+  send: typeof fetch = (input, init) => fetch(input, init),
+): FakeServerClient {
   async function call(
     method: string,
     path: string,
     body?: unknown,
   ): Promise<Response> {
-    const rsp = await fetch(`${origin}/__test${path}`, {
+    const rsp = await send(`${origin}/__test${path}`, {
       method,
       headers: body === undefined ? {} : { "Content-Type": "application/json" },
       body: body === undefined ? undefined : JSON.stringify(body),

@@ -61,11 +61,20 @@ function timeoutSignal(ms: number): AbortSignal {
   return controller.signal;
 }
 
+/**
+ * On the phones Capacitor's native HTTP answers every request to the server
+ * (capacitor.config.ts): a GET through the web view's own-origin proxy, which
+ * heeds the signal, but a request with a body as a native call, which does
+ * not; so the time limit also races the answer.
+ */
 async function send(url: string, init: RequestInit): Promise<Response> {
-  return fetch(url, {
-    ...init,
-    signal: timeoutSignal(REQUEST_TIMEOUT_MS),
-  });
+  const signal = timeoutSignal(REQUEST_TIMEOUT_MS);
+  const expired = new Promise<never>((_resolve, reject) =>
+    signal.addEventListener("abort", () => reject(signal.reason), {
+      once: true,
+    }),
+  );
+  return Promise.race([fetch(url, { ...init, signal }), expired]);
 }
 
 async function getText(
@@ -85,13 +94,18 @@ async function upload(
   parts: { name: string; fileName: string; file: LocalFile }[],
   headers: HttpHeaders,
 ): Promise<Json | undefined> {
+  // Each part is a File of its own. Capacitor's native bridge hands a form
+  // entry to the native HTTP as a file part (its bytes, name and type) only
+  // when it is `instanceof File`; any other entry goes over as a text part
+  // whose value is the entry as the bridge serialises it ("{}" for a Blob on
+  // Android, and iOS refuses the form). A browser's FormData makes a File
+  // of an appended Blob, but a File of our own leaves nothing to it.
   const form = new FormData();
   for (const p of parts) {
     const bytes = await fileSystem().read(p.file.path);
     form.append(
       p.name,
-      new Blob([bytes], { type: "application/octet-stream" }),
-      p.fileName,
+      new File([bytes], p.fileName, { type: "application/octet-stream" }),
     );
   }
   const rsp = await send(url, {
