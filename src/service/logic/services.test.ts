@@ -11,8 +11,11 @@ import {
 } from "vitest";
 import {
   fakeServer,
+  onlyRequest,
+  UPLOAD_FILES as FILES,
+  UPLOAD_HEAD as HEAD,
   useNodeMultipart,
-  type LoggedRequest,
+  writeUploads,
 } from "../../test/fakeServer";
 import { BasePost } from "../entity/BasePost";
 import { CatRecordEntity } from "../entity/CatRecordEntity";
@@ -53,7 +56,6 @@ import { FindUserPostReplysRspEntity } from "../entity/rsp/FindUserPostReplysRsp
 import { PoiListEntity } from "../entity/rsp/PoiListEntity";
 import { PostListRspEntity } from "../entity/rsp/PostListRspEntity";
 import { WechatUnifiedOrderEntity } from "../entity/rsp/WechatUnifiedOrderEntity";
-import { memoryFileSystem, setFileSystem } from "../utils/platform/Files";
 import { SharedPreferencesUtil } from "../utils/SharedPreferencesUtil";
 import { CatService } from "./CatService";
 import { KtServiceService } from "./KtServiceService";
@@ -76,8 +78,6 @@ const REPORT_RAW =
   `${TEXT_RAW}%40%40%40gg%3Dtrue%40%40%40weifa%3Dfalse` +
   "%40%40%40chaoxi%3Dfalse%40%40%40qita%3Dtrue%40%40%40postIdNo%3DP1";
 
-const FILES = [{ path: "/tmp/pic_1.jpg" }, { path: "/tmp/pic_2.jpg" }];
-const HEAD = { path: "/tmp/cropped_head.png" };
 const MULTI_PARTS: [string, string, number][] = [
   ["files", "/tmp/pic_1.jpg", 3],
   ["files", "/tmp/pic_2.jpg", 5],
@@ -647,11 +647,7 @@ afterAll(() => vi.unstubAllGlobals());
 let log: MockInstance<typeof console.log>;
 
 beforeEach(async () => {
-  const fs = memoryFileSystem();
-  setFileSystem(fs);
-  await fs.write(FILES[0].path, new Blob(["abc"]));
-  await fs.write(FILES[1].path, new Blob(["abcde"]));
-  await fs.write(HEAD.path, new Blob(["head"]));
+  await writeUploads();
   await fakeServer.reset();
   token = await fakeServer.login();
   await fakeServer.clearLog();
@@ -661,12 +657,6 @@ beforeEach(async () => {
 afterEach(() => {
   log.mockRestore();
 });
-
-async function onlyRequest(): Promise<LoggedRequest> {
-  const entries = await fakeServer.log();
-  expect(entries).toHaveLength(1);
-  return entries[0];
-}
 
 describe("every operation against the fake server", () => {
   it("covers all 54 operations", () => {

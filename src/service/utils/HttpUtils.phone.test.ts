@@ -18,9 +18,13 @@ import {
 } from "vitest";
 import config from "../../../capacitor.config";
 import {
-  fakeServerClient,
+  fakeServer,
+  onlyRequest,
+  UPLOAD_FILES as FILES,
+  UPLOAD_HEAD as HEAD,
+  writeUploads,
   type LoggedRequest,
-} from "../../test/fakeServerClient";
+} from "../../test/fakeServer";
 import {
   installPhoneShell,
   type PhonePlatform,
@@ -34,17 +38,12 @@ import { PostService } from "../logic/PostService";
 import { UserService } from "../logic/UserService";
 import { HttpUtils, REQUEST_TIMEOUT_MS } from "./HttpUtils";
 import { PictureCache } from "./PictureCache";
-import { memoryFileSystem, setFileSystem } from "./platform/Files";
+import { memoryFileSystem } from "./platform/Files";
 import { SharedPreferencesUtil } from "./SharedPreferencesUtil";
 import { sqlJsDatabase } from "./SqlJsDatabase";
 
-// The test's own calls to the fake server are not the page's: Node's fetch.
 const nodeFetch = globalThis.fetch;
 const origin = new URL(BuildSettings.serverBase).origin;
-const fakeServer = fakeServerClient(origin, nodeFetch);
-
-const FILES = [{ path: "/tmp/pic_1.jpg" }, { path: "/tmp/pic_2.jpg" }];
-const HEAD = { path: "/tmp/cropped_head.png" };
 const reply = Object.assign(new AddPostReplyReqEntity(), {
   postIdNo: "P1",
   replyContent: "好可爱",
@@ -56,11 +55,7 @@ let log: MockInstance<typeof console.log>;
 let timeEnd: MockInstance<typeof console.timeEnd>;
 
 beforeEach(async () => {
-  const fs = memoryFileSystem();
-  setFileSystem(fs);
-  await fs.write(FILES[0].path, new Blob(["abc"]));
-  await fs.write(FILES[1].path, new Blob(["abcde"]));
-  await fs.write(HEAD.path, new Blob(["head"]));
+  await writeUploads();
   await fakeServer.reset();
   token = await fakeServer.login();
   await fakeServer.clearLog();
@@ -75,12 +70,6 @@ afterEach(async () => {
   vi.useRealTimers();
   await fakeServer.clearFaults();
 });
-
-async function onlyRequest(): Promise<LoggedRequest> {
-  const entries = await fakeServer.log();
-  expect(entries).toHaveLength(1);
-  return entries[0];
-}
 
 const parts = (req: LoggedRequest) =>
   req.parts.map((p) => [p.name, p.fileName, p.contentType, p.size]);
