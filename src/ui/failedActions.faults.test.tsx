@@ -39,10 +39,12 @@ function signedInAsMain(): void {
   userInfoModel.setLogin(true);
 }
 
-/** Types into the page's one text field. */
-function type(field: HTMLElement, text: string): void {
-  fireEvent.change(field, { target: { value: text } });
-}
+/** Types into the page's text field, then taps the button that sends it. */
+const typeAndTap =
+  (field: () => HTMLElement, text: string, button: string) => async () => {
+    fireEvent.change(field(), { target: { value: text } });
+    fireEvent.click(screen.getByRole("button", { name: button }));
+  };
 
 /** Taps a button of the dialog or sheet on show. */
 async function choose(text: string): Promise<void> {
@@ -146,10 +148,11 @@ const ACTIONS: Action[] = [
     path: "/post/addPostReply",
     page: () => <PostDetailHomeWidget arguments={POSTS.other.idNo} />,
     ready: POSTS.other.text,
-    run: async () => {
-      type(screen.getByPlaceholderText("我也说一句..."), "好可爱");
-      fireEvent.click(screen.getByRole("button", { name: "发 表" }));
-    },
+    run: typeAndTap(
+      () => screen.getByPlaceholderText("我也说一句..."),
+      "好可爱",
+      "发 表",
+    ),
     refused: "发表失败",
     reloads: "/post/findPostReplys",
   },
@@ -158,10 +161,11 @@ const ACTIONS: Action[] = [
     path: "/post/addPost",
     page: () => <PostPublishWidget />,
     ready: "编辑内容",
-    run: async () => {
-      type(screen.getByPlaceholderText("来吧，尽情发挥吧..."), "新的一天");
-      fireEvent.click(screen.getByRole("button", { name: "发布" }));
-    },
+    run: typeAndTap(
+      () => screen.getByPlaceholderText("来吧，尽情发挥吧..."),
+      "新的一天",
+      "发布",
+    ),
     refused: "发布失败，请重试",
   },
   {
@@ -169,10 +173,7 @@ const ACTIONS: Action[] = [
     path: "/server/report",
     page: () => <LllegalReportWidget postIdNo={POSTS.other.idNo} />,
     ready: "垃圾广告信息",
-    run: async () => {
-      type(document.querySelector("textarea")!, "广告");
-      fireEvent.click(screen.getByRole("button", { name: "提 交" }));
-    },
+    run: typeAndTap(() => document.querySelector("textarea")!, "广告", "提 交"),
     refused: "举报失败，请稍后重试",
   },
   {
