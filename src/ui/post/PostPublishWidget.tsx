@@ -49,8 +49,8 @@ export function PostPublishWidget(): ReactElement {
   const [boardIndex, setBoardIndex] = useState(0);
   const [catSheetOpen, setCatSheetOpen] = useState(false);
   /**
-   * Published, or perhaps (the post's answer could not be read): the page is
-   * closing, and further taps stay ignored, so a post is never sent twice.
+   * Published, or perhaps published (its answer could not be read): the page
+   * is closing, and further taps stay ignored, so a post is never sent twice.
    */
   const published = useRef(false);
 
