@@ -187,19 +187,42 @@ describe("home feeds", () => {
     ["a bad status", { status: 500 }],
     ["an unreadable answer", { malformed: true }],
   ])(
-    "after %s the feed stops its spinner and a tap tries again",
+    "after %s the first page says it failed, as every feed does, and a tap tries again",
     async (_name, fault) => {
       await app.fault({ path: "/post/loadHomePosts", ...fault });
       const phone = await openHome(app);
       const feed = shownFeed(phone.page, "推荐");
-      await feed.getByText("上拉加载").waitFor();
+      const retry = feed.getByText("加载失败，点击重试");
+      await retry.waitFor();
       await app.clearFaults();
-      await feed.getByText("上拉加载").click();
+      await retry.click();
       await feed.locator(".post-card").first().waitFor();
       expect(feedRequests(await app.log(), 12).map((q) => q.page)).toEqual([
         "1",
         "1",
       ]);
+    },
+  );
+
+  it.each([
+    ["推荐", "/post/loadHomePosts"],
+    ["吸猫日常", "/post/refreshHomePosts"],
+  ])(
+    "a pull-down of %s that fails says 刷新失败 and keeps the posts",
+    async (label, path) => {
+      const phone = await openHome(app);
+      await phone.page.getByText(label, { exact: true }).click();
+      const feed = shownFeed(phone.page, label);
+      await feed.locator(".post-card").first().waitFor();
+      const first = await feed.locator(".post-card").first().textContent();
+      await app.fault({ path, status: 500 });
+      await pullDown(phone.page, feed);
+      await feed.getByText("刷新失败").waitFor();
+      expect(await feed.getByText("刷新完成").count()).toBe(0);
+      await feed.getByText("刷新失败").waitFor({ state: "hidden" });
+      expect(await feed.locator(".post-card").first().textContent()).toBe(
+        first,
+      );
     },
   );
 

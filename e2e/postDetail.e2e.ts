@@ -2,7 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Fault } from "../fake-server/faults";
 import { chooseInMenu, openFeed, openPost } from "./postJourney";
-import { MAIN_USER, startApp, type AppServer } from "./support";
+import { MAIN_USER, startApp, type AppServer, type PhonePage } from "./support";
 
 // Seeded posts of the board "吸猫日常", by their text in the feed.
 const MANY_REPLIES = "开心得不得了。"; // 20001, by the main user, 13 replies
@@ -19,6 +19,16 @@ beforeEach(async () => {
   await app.reset();
   await app.clearFaults();
 });
+
+/** The replies the server holds for a post (its first page). */
+async function storedReplies(postIdNo: string): Promise<string[]> {
+  const answer = (await (
+    await fetch(
+      `${app.url}/kittory/post/findPostReplys?postIdNo=${postIdNo}&page=1`,
+    )
+  ).json()) as { data: { content: string }[] };
+  return answer.data.map((r) => r.content);
+}
 
 const replyPages = async () =>
   (await app.log())
@@ -129,6 +139,37 @@ describe("post detail", () => {
     ]);
   });
 
+  it("a reply whose answer cannot be read, though the server took it, says so and shows once the replies load again; a second tap sends nothing", async () => {
+    const phone = await openFeed(app, { token: MAIN_USER.token });
+    const detail = await openPost(phone, BY_FOURTH);
+    await expect.poll(() => detail.locator(".post-reply").count()).toBe(3);
+    // A code of the wrong type: the server has stored the reply, the app cannot read the answer.
+    await app.fault({ path: "/post/addPostReply", wrongType: true });
+    const field = detail.getByPlaceholder("我也说一句...");
+    await field.fill("收到了吗");
+    await detail.getByText("发 表").click();
+    await phone.page.getByText("网络异常，请稍后重试").waitFor();
+    // The server lists the newest reply last.
+    await expect
+      .poll(async () => {
+        await detail.locator(".paged-list").evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        return detail.locator(".post-reply").last().textContent();
+      })
+      .toContain("收到了吗");
+    expect(await field.inputValue()).toBe("");
+    await detail.getByText("发 表").click();
+    await phone.page.waitForTimeout(300);
+    expect(await phone.page.getByText("发表失败").count()).toBe(0);
+    expect(
+      (await app.log()).filter((r) => r.path === "/kittory/post/addPostReply"),
+    ).toHaveLength(1);
+    expect(
+      (await storedReplies("20004")).filter((c) => c === "收到了吗"),
+    ).toHaveLength(1);
+  });
+
   it("follows the author once the server agrees", async () => {
     const phone = await openFeed(app, { token: MAIN_USER.token });
     const detail = await openPost(phone, BY_FOURTH);
@@ -160,4 +201,38 @@ describe("post detail", () => {
     );
     expect(deletes.map((r) => r.rawQuery)).toEqual(["postIdNo=20013"]);
   });
+
+  it.each<[string, (phone: PhonePage) => Promise<unknown>, string]>([
+    [
+      "cannot be read (the server deleted it)",
+      () => app.fault({ path: "/post/deletePost", wrongType: true }),
+      "帖子不存在",
+    ],
+    [
+      "finds no connection",
+      (phone) =>
+        phone.page.route("**/kittory/post/deletePost*", (r) => r.abort()),
+      "热腾腾的沙发还不抢",
+    ],
+  ])(
+    "a 删除 whose answer %s says so and loads the post again",
+    async (_name, fail, shown) => {
+      const phone = await openFeed(app, { token: MAIN_USER.token });
+      const detail = await openPost(phone, NO_REPLIES);
+      await detail.getByText("热腾腾的沙发还不抢").waitFor();
+      await fail(phone);
+      await app.clearLog();
+      await chooseInMenu(phone, "删除");
+      await phone.page
+        .locator(".adm-dialog")
+        .getByRole("button", { name: "删除" })
+        .click();
+      await phone.page.getByText("网络异常，请稍后重试").waitFor();
+      await detail.getByText(shown).waitFor();
+      await expect
+        .poll(async () => (await app.log()).map((r) => r.path))
+        .toContain("/kittory/post/findPostDetail");
+      await detail.getByText("帖子详情").waitFor();
+    },
+  );
 });

@@ -184,6 +184,38 @@ describe("publishing a post", () => {
     await expect.poll(() => photoCount(again)).toBe(1);
   });
 
+  it("a post whose answer cannot be read, though the server took it, says so and closes without sending it again; the draft stays", async () => {
+    // A code of the wrong type: the server has the post, the app cannot read the answer.
+    await app.fault({ path: "/post/addPost", wrongType: true });
+    const phone = await openFeedWithPlace(true);
+    const publish = await openPublish(phone);
+    await publish.getByPlaceholder("来吧，尽情发挥吧...").fill("只发一次");
+    const button = publish.getByText("发布", { exact: true });
+    await button.click();
+    await phone.page.getByText("网络异常，请稍后重试").waitFor();
+    await button.click();
+    await expect
+      .poll(() =>
+        phone.page.locator(".nav-page:visible").getByText("编辑内容").count(),
+      )
+      .toBe(0);
+    expect(await sent("/post/addPost")).toHaveLength(1);
+    expect(await phone.page.getByText("发布失败，请重试").count()).toBe(0);
+    const feed = (await (
+      await fetch(
+        `${app.url}/kittory/post/loadHomePosts?page=1&type=1&firstLoadTime=2099-01-01%2000:00:00`,
+      )
+    ).json()) as { data: { postInfo: { content: string } }[] };
+    expect(
+      feed.data.filter((item) => item.postInfo.content === "只发一次"),
+    ).toHaveLength(1);
+    // Had it not arrived, nothing typed is lost.
+    const again = await openPublish(phone);
+    await expect
+      .poll(() => again.getByPlaceholder("来吧，尽情发挥吧...").inputValue())
+      .toBe("只发一次");
+  });
+
   it("at nine photos the picker does not open, and a larger pick is cut to nine; both say so", async () => {
     const phone = await openFeedWithPlace(true);
     const publish = await openPublish(phone);

@@ -62,3 +62,20 @@ it("a report the server does not take is not thanked and the page stays", async 
   await phone.page.waitForTimeout(2500);
   expect(await report.getByText("提 交").count()).toBe(1);
 });
+
+it("a report whose answer cannot be read, though the server took it, says so, is not sent again and the page closes", async () => {
+  // A code of the wrong type: the server has the report, the app cannot read the answer.
+  await app.fault({ path: "/server/report", wrongType: true });
+  const phone = await openFeed(app);
+  await openPost(phone, "晒晒我家的懒猫");
+  await chooseInMenu(phone, "举报");
+  const report = phone.page.locator(".nav-page:visible");
+  await report.locator("textarea").fill("广告");
+  const submit = report.getByText("提 交");
+  await submit.click();
+  await phone.page.getByText("网络异常，请稍后重试").waitFor();
+  await submit.click();
+  await phone.page.locator(".nav-page:visible").getByText("帖子详情").waitFor();
+  expect(await app.reports()).toHaveLength(1);
+  expect(await phone.page.getByText("举报失败，请稍后重试").count()).toBe(0);
+});

@@ -10,13 +10,41 @@ import { CatCenterWidget } from "./cat/CatCenterWidget";
 import { CatCommonRecordWidget } from "./cat/CatCommonRecordWidget";
 import { recordDeletion } from "./cat/useRecordDeletion";
 import { THROWN_REQUEST_TEXT } from "./common/overlay/requestOrFail";
+import { userInfoModel } from "./model/UserInfoModel";
+import { PostDetailHomeWidget } from "./post/PostDetailHomeWidget";
+import { PostPublishWidget } from "./post/PostPublishWidget";
+import { LllegalReportWidget } from "./common/community/LllegalReportWidget";
 import { DFOrderDetailWidget } from "./service/order/DFOrderDetailWidget";
 import { OrderPayWidget } from "./service/order/OrderPayWidget";
+import { UserInfoEntity } from "../service/entity/UserInfoEntity";
 
 const MAIN_TOKEN = "seed-token-10001";
 const CAT = "30001";
 const ORDERS = { unpaid: "DF100001", paid: "DF100002" };
 const PAY_REFUSED = "请求支付出现问题，请联系客服解决";
+/** A post of the main user's, and one of another user's. */
+const POSTS = {
+  mine: {
+    idNo: "20013",
+    text: "今天给主子换了新猫砂，它在里面打了三个滚，开心得不得了。（13）",
+  },
+  other: { idNo: "20004", text: "晒晒我家的懒猫，一睡就是一下午☀️" },
+};
+
+/** The model signed in as the seeded main user (the token is stored by the hooks). */
+function signedInAsMain(): void {
+  const user = new UserInfoEntity();
+  user.idNo = "10001";
+  userInfoModel.setUser(user);
+  userInfoModel.setLogin(true);
+}
+
+/** Types into the page's text field, then taps the button that sends it. */
+const typeAndTap =
+  (field: () => HTMLElement, text: string, button: string) => async () => {
+    fireEvent.change(field(), { target: { value: text } });
+    fireEvent.click(screen.getByRole("button", { name: button }));
+  };
 
 /** Taps a button of the dialog or sheet on show. */
 async function choose(text: string): Promise<void> {
@@ -98,6 +126,55 @@ const ACTIONS: Action[] = [
       await choose("删除");
     },
     refused: "删除失败",
+  },
+  {
+    action: "the post's 删除",
+    path: "/post/deletePost",
+    page: () => {
+      signedInAsMain();
+      return <PostDetailHomeWidget arguments={POSTS.mine.idNo} />;
+    },
+    ready: POSTS.mine.text,
+    run: async () => {
+      fireEvent.click(screen.getByRole("button", { name: "更多" }));
+      fireEvent.click(await screen.findByText("删除"));
+      await choose("删除");
+    },
+    refused: "删除失败",
+    reloads: "/post/findPostDetail",
+  },
+  {
+    action: "a reply's 发 表",
+    path: "/post/addPostReply",
+    page: () => <PostDetailHomeWidget arguments={POSTS.other.idNo} />,
+    ready: POSTS.other.text,
+    run: typeAndTap(
+      () => screen.getByPlaceholderText("我也说一句..."),
+      "好可爱",
+      "发 表",
+    ),
+    refused: "发表失败",
+    reloads: "/post/findPostReplys",
+  },
+  {
+    action: "a post's 发布",
+    path: "/post/addPost",
+    page: () => <PostPublishWidget />,
+    ready: "编辑内容",
+    run: typeAndTap(
+      () => screen.getByPlaceholderText("来吧，尽情发挥吧..."),
+      "新的一天",
+      "发布",
+    ),
+    refused: "发布失败，请重试",
+  },
+  {
+    action: "a report's 提 交",
+    path: "/server/report",
+    page: () => <LllegalReportWidget postIdNo={POSTS.other.idNo} />,
+    ready: "垃圾广告信息",
+    run: typeAndTap(() => document.querySelector("textarea")!, "广告", "提 交"),
+    refused: "举报失败，请稍后重试",
   },
   {
     action: "立即支付 in 订单详情",

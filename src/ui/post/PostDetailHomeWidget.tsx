@@ -9,7 +9,7 @@ import { CommonWidget } from "../common/overlay/CommonWidget";
 import { dateTimeText } from "../../service/utils/DateText";
 import { LllegalReportWidget } from "../common/community/LllegalReportWidget";
 import { FailureView } from "../common/overlay/FailureView";
-import { requestOrFail } from "../common/overlay/requestOrFail";
+import { requestOrFail, requestOrWarn } from "../common/overlay/requestOrFail";
 import { usePage } from "../common/nav/Navigator";
 import { loginUnlessTokenStored } from "../common/nav/loginUnlessTokenStored";
 import { PagedList } from "../common/list/PagedList";
@@ -128,37 +128,42 @@ export function PostDetailHomeWidget({
     const req = new AddPostReplyReqEntity();
     req.postIdNo = postIdNo;
     req.replyContent = text;
-    let accepted = false;
-    try {
-      const answer = await service.addPostReply(req);
-      accepted = isOk(answer);
-      if (!accepted) console.log(`发表评论失败：${answer?.msg ?? ""}`);
-    } finally {
-      // An answer after the page has closed changes nothing.
-      if (handle.isOpen()) showReplyOutcome(text, accepted);
-    }
-  }
-
-  function showReplyOutcome(text: string, accepted: boolean): void {
-    (document.activeElement as HTMLElement | null)?.blur();
-    if (!accepted) {
+    // An answer that cannot be read may come from a server that took the
+    // reply: it leaves the field, and the replies load again to show it.
+    const answer = await requestOrWarn(service.addPostReply(req), () => {
+      if (!handle.isOpen()) return;
+      replyHandedOver(text);
+      replyPages.reload();
+    });
+    // An answer after the page has closed changes nothing.
+    if (!handle.isOpen()) return;
+    if (!isOk(answer)) {
+      console.log(`发表评论失败：${answer?.msg ?? ""}`);
+      (document.activeElement as HTMLElement | null)?.blur();
       CommonWidget.showSnackBar("发表失败");
       return;
     }
     CommonWidget.showSnackBar("发表成功");
+    replyHandedOver(text);
     localCount.current += 1;
-    const entry = {
-      key: `local-${localCount.current}`,
-      reply: localReply(text),
-    };
-    replyPages.prepend([entry]);
-    // Text typed while the reply was on its way stays.
+    replyPages.prepend([
+      { key: `local-${localCount.current}`, reply: localReply(text) },
+    ]);
+  }
+
+  /** The keyboard closes; text typed while the reply was on its way stays. */
+  function replyHandedOver(text: string): void {
+    (document.activeElement as HTMLElement | null)?.blur();
     setReplyText((current) => (current === text ? "" : current));
   }
 
   const remove = useSingleFlight(
     async () => {
-      const answer = await service.deletePost(postIdNo);
+      // An answer that cannot be read may come from a server that deleted
+      // the post: the post loads again, and shows as gone if it is.
+      const answer = await requestOrWarn(service.deletePost(postIdNo), () => {
+        if (handle.isOpen()) loadAgain();
+      });
       if (isOk(answer)) {
         handle.close();
         return;
@@ -180,7 +185,10 @@ export function PostDetailHomeWidget({
     if (choice === 1) await remove.run();
   }
 
-  function retryDetail(): void {
+  /** The post and its replies from the start, as when the page opened. */
+  function loadAgain(): void {
+    setPost(undefined);
+    setIsMyPost(false);
     setDetailProblem(undefined);
     replyPages.reload();
   }
@@ -217,7 +225,7 @@ export function PostDetailHomeWidget({
       {detailProblem === "missing" && (
         <div className="post-missing">帖子不存在</div>
       )}
-      {detailProblem === "failed" && <FailureView onRetry={retryDetail} />}
+      {detailProblem === "failed" && <FailureView onRetry={loadAgain} />}
       {detailProblem === undefined && (
         <>
           <PagedList

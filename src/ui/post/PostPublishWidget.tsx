@@ -17,6 +17,7 @@ import { usePage } from "../common/nav/Navigator";
 import { useBackKeyCloses } from "../common/nav/useBackKeyCloses";
 import { useOnCreate } from "../common/useOnCreate";
 import { usePhotoPicks } from "../common/media/usePhotoPicks";
+import { THROWN_REQUEST_TEXT } from "../common/overlay/requestOrFail";
 import { useSingleFlight } from "../common/overlay/useSingleFlight";
 import { lookUpPostPlace, NO_PLACE_TEXT, type PostPlace } from "./PostLocation";
 import { publishPost } from "./PostPublisher";
@@ -47,7 +48,10 @@ export function PostPublishWidget(): ReactElement {
   const [cats, setCats] = useState<CatCardSelect[]>([]);
   const [boardIndex, setBoardIndex] = useState(0);
   const [catSheetOpen, setCatSheetOpen] = useState(false);
-  /** Published: the page is closing, and further taps stay ignored. */
+  /**
+   * Published, or perhaps published (its answer could not be read): the page
+   * is closing, and further taps stay ignored, so a post is never sent twice.
+   */
   const published = useRef(false);
 
   useOnCreate(() => {
@@ -106,15 +110,22 @@ export function PostPublishWidget(): ReactElement {
             tab: boardIndex + 1,
           },
           picks.upload,
+          // The draft stays: had the post not arrived, nothing typed is lost.
+          () => closeAfter(THROWN_REQUEST_TEXT),
         );
       } finally {
-        published.current = done;
-        if (done) void CommonWidget.showToastAndPop(handle, "发布成功");
-        else void CommonWidget.showToast("发布失败，请重试");
+        if (done) closeAfter("发布成功");
+        else if (!published.current)
+          void CommonWidget.showToast("发布失败，请重试");
       }
     },
     { loadingDialog: true },
   );
+
+  function closeAfter(message: string): void {
+    published.current = true;
+    void CommonWidget.showToastAndPop(handle, message);
+  }
 
   function tapPublish(): void {
     if (published.current) return;

@@ -3,6 +3,7 @@ import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { PostService } from "../../service/logic/PostService";
 import type { LocalFile } from "../../service/utils/platform/Files";
 import type { PhotoPicks } from "../common/media/usePhotoPicks";
+import { requestOrFail } from "../common/overlay/requestOrFail";
 import type { PostPlace } from "./PostLocation";
 import { PublishDraft } from "./PublishDraft";
 
@@ -20,12 +21,15 @@ export interface PostDraft {
 /**
  * Uploads the photos, then sends the post with their addresses. True only when
  * the server took the post; then the draft is forgotten and the photo files
- * are deleted. Any other outcome keeps draft and files for another try.
+ * are deleted. Any other outcome keeps draft and files for another try. A
+ * post whose answer cannot be read may have been taken all the same: then
+ * `unsure` runs before the error goes on.
  */
 export async function publishPost(
   service: PostService,
   draft: PostDraft,
   upload: PhotoPicks["upload"],
+  unsure: () => void,
 ): Promise<boolean> {
   const postPics = await upload(async (files) => {
     const answer = await service.addPostImages(files);
@@ -40,7 +44,7 @@ export async function publishPost(
   req.coordinates = draft.place?.coordinates;
   req.catIdNos = draft.catIdNos.join(",");
   req.tab = draft.tab;
-  const answer = await service.addPost(req);
+  const answer = await requestOrFail(service.addPost(req), unsure);
   if (!answer) return false;
   console.log(`发布：${answer.code}`);
   if (!isOk(answer)) return false;

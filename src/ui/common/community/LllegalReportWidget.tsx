@@ -9,6 +9,7 @@ import {
 import { CommonWidget } from "../overlay/CommonWidget";
 import { usePage } from "../nav/Navigator";
 import { ScreenMetrics } from "../ScreenMetrics";
+import { requestOrWarn } from "../overlay/requestOrFail";
 import { useSingleFlight } from "../overlay/useSingleFlight";
 import "./LllegalReportWidget.css";
 
@@ -41,8 +42,11 @@ export function LllegalReportWidget({
     qita: false,
   });
   const [description, setDescription] = useState("");
-  /** Thanked: the page is closing, and further taps stay ignored. */
-  const [thanked, setThanked] = useState(false);
+  /**
+   * Taken, or perhaps taken (its answer could not be read): the page is
+   * closing, and further taps stay ignored, so a report is never sent twice.
+   */
+  const [handedOver, setHandedOver] = useState(false);
 
   const submit = useSingleFlight(async () => {
     if (description.trim() === "") {
@@ -53,24 +57,23 @@ export function LllegalReportWidget({
       CommonWidget.showSnackBar("举报内容不能包含@@@");
       return;
     }
-    let accepted = false;
-    try {
-      const answer = await new UserService().report(
-        buildReportText(description, reasons, postIdNo),
-      );
-      accepted = isOk(answer);
-    } finally {
-      setThanked(accepted);
-      if (handle.isOpen()) thankOrApologise(accepted);
-    }
-  });
-
-  function thankOrApologise(accepted: boolean): void {
-    if (!accepted) {
-      CommonWidget.showSnackBar("举报失败，请稍后重试");
+    const answer = await requestOrWarn(
+      new UserService().report(buildReportText(description, reasons, postIdNo)),
+      closeSoon,
+    );
+    if (!isOk(answer)) {
+      if (handle.isOpen()) CommonWidget.showSnackBar("举报失败，请稍后重试");
       return;
     }
-    CommonWidget.showSnackBar("举报成功，我们会对你的举报进行核实，谢谢反馈！");
+    if (handle.isOpen())
+      CommonWidget.showSnackBar(
+        "举报成功，我们会对你的举报进行核实，谢谢反馈！",
+      );
+    closeSoon();
+  });
+
+  function closeSoon(): void {
+    setHandedOver(true);
     setTimeout(() => handle.close(), 2000);
   }
 
@@ -113,7 +116,7 @@ export function LllegalReportWidget({
           loading={submit.running}
           loadingText="提 交"
           onClick={() => {
-            if (!thanked) void submit.run();
+            if (!handedOver) void submit.run();
           }}
         >
           提 交

@@ -198,6 +198,51 @@ describe("PagedList", () => {
     }
   });
 
+  it("a pull down whose refresh ends without a finish says 刷新失败, then snaps back", async () => {
+    vi.useFakeTimers();
+    try {
+      renderList({
+        initial: rows(0, 3),
+        onLoadMore: async (hh) => hh.controller.finishLoad(false),
+        onRefresh: async () => undefined,
+      });
+      await act(async () => undefined);
+      const list = document.querySelector(".paged-list")!;
+      fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 260 }] });
+      await act(async () => void fireEvent.touchEnd(list));
+      expect(screen.getByText("刷新失败")).toBeInTheDocument();
+      // The rows stay, and loading more is not what failed.
+      expect(screen.getByText("r0:0")).toBeInTheDocument();
+      expect(footer()).toHaveTextContent("加载完成");
+      await act(async () => vi.advanceTimersByTime(600));
+      expect(screen.queryByText("刷新失败")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a first refresh that fails leaves the footer's retry, which loads", async () => {
+    const onLoadMore = vi.fn(async (hh: Harness) => {
+      hh.setItems(() => rows(0, 3));
+      hh.controller.finishLoad(true);
+    });
+    renderList({
+      placeholder: "首次加载",
+      onLoadMore,
+      onRefresh: async () => undefined,
+    });
+    await act(async () => undefined);
+    expect(screen.queryByText("首次加载")).toBeNull();
+    expect(screen.getByText("刷新失败")).toBeInTheDocument();
+    expect(footer()).toHaveTextContent(/^加载失败，点击重试$/);
+    // Nothing loads by itself: the retry waits for the tap.
+    expect(onLoadMore).not.toHaveBeenCalled();
+    await act(async () => void fireEvent.click(footer()));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("r0:0")).toBeInTheDocument();
+  });
+
   it("a first refresh shows the placeholder until it settles", async () => {
     const answer = deferred();
     const onLoadMore = vi.fn(async () => undefined);

@@ -58,11 +58,14 @@ export interface PagedListProps<T> {
   className?: string;
 }
 
-type HeaderState = "idle" | "pulling" | "canRelease" | "working" | "done";
+type HeaderState =
+  "idle" | "pulling" | "canRelease" | "working" | "done" | "failed";
 type FooterState = "idle" | "canRelease" | "working" | "done" | "failed";
 
 /** The footer after a load that failed; a tap or a pull up tries again. */
 const LOAD_FAILED_TEXT = "加载失败，点击重试";
+/** The header after a refresh that failed, before it snaps back. */
+const REFRESH_FAILED_TEXT = "刷新失败";
 const HEADER_HEIGHT = 50;
 const DONE_DELAY_MS = 500;
 /** Load the next page when the end is closer than this. */
@@ -140,17 +143,15 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
         const { finished, refreshNoMore } = controller.end();
         waitForUser.current = !finished;
         if (cycle === "refresh") {
-          if (finished) {
-            setHeaderNoMore(refreshNoMore);
-            setHeader("done");
-            doneTimer.current = setTimeout(() => {
-              setHeader("idle");
-              setPull(0);
-            }, DONE_DELAY_MS);
-          } else {
+          setHeaderNoMore(refreshNoMore);
+          setHeader(finished ? "done" : "failed");
+          doneTimer.current = setTimeout(() => {
             setHeader("idle");
             setPull(0);
-          }
+          }, DONE_DELAY_MS);
+          // Nothing to show (the first refresh failed): the footer offers the retry.
+          if (!finished && latest.current.items.length === 0)
+            setFooter("failed");
         } else setFooter(finished ? "done" : "failed");
       }
     },
@@ -288,7 +289,11 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
     window.addEventListener("mouseup", up);
   };
 
-  const headerText = headerTexts && textFor(header, headerNoMore, headerTexts);
+  const headerText =
+    headerTexts &&
+    (header === "failed"
+      ? REFRESH_FAILED_TEXT
+      : textFor(header, headerNoMore, headerTexts));
   const footerText = noMore
     ? footerTexts.noMore
     : footer === "failed"
