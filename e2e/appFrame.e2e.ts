@@ -1,7 +1,7 @@
 // Pages: BootScreenWidget, NekotoTabBottomWidget, HomeTabWidget (its upgrade
 // dialog), LoginWidget, HtmlViewWidget (the agreement), PostPublishWidget.
 import { describe, expect, it } from "vitest";
-import { DEMO_SMS_CODE, openPhone, startApp } from "./support";
+import { DEMO_SMS_CODE, MAIN_USER, openPhone, startApp } from "./support";
 
 const logLines = (lines: string[]) =>
   lines.filter((l) => l.startsWith("log: ")).map((l) => l.slice(5));
@@ -125,6 +125,15 @@ describe("login journey", () => {
       .toContain(JSON.parse(token!));
     expect(phone.console.join("\n")).not.toContain(JSON.parse(token!));
     expect(phone.console.join("\n")).not.toContain(`authCode=${DEMO_SMS_CODE}`);
+    // The profile answer is printed with the number and the user's number masked.
+    await expect
+      .poll(() =>
+        logLines(phone.console).find((l) => l.includes(MAIN_USER.nickName)),
+      )
+      .toContain('"phone":"****"');
+    expect(phone.console.join("\n")).not.toMatch(
+      new RegExp(`${MAIN_USER.phone}|"idNo":"${MAIN_USER.idNo}"`),
+    );
   });
 
   it("a login that fails in transport closes the loading and says 登录失败", async () => {
