@@ -206,6 +206,20 @@ describe("error reports", () => {
     ).toHaveLength(1);
     expect(logLines(phone.console)).not.toContain("异步初始化代码执行完毕");
   });
+
+  it("configuration lists and system settings that both fail at launch are both reported", async () => {
+    const app = await startApp();
+    await app.fault({ path: "/server/findUnifyConfigs", malformed: true });
+    await app.fault({ path: "/server/findSystemConfig", wrongType: true });
+    const phone = await openPhone(app);
+    await expect.poll(async () => (await app.errors()).length).toBe(2);
+    expect(
+      phone.console.filter((l) => l.startsWith("log: Caught error: ")),
+    ).toEqual([
+      expect.stringContaining("SyntaxError"),
+      expect.stringContaining("TypeError"),
+    ]);
+  });
 });
 
 describe("agreement page", () => {

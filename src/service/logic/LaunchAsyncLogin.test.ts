@@ -166,6 +166,21 @@ describe("LaunchAsyncLogin.launch", () => {
       expect(console.log).toHaveBeenCalledWith("异步初始化代码执行完毕");
     },
   );
+  it("configuration lists and system settings that both fail pass on both errors", async () => {
+    answerConfigs("<html>");
+    vi.spyOn(
+      LaunchAsyncLogin.serverService,
+      "findSystemConfig",
+    ).mockRejectedValue(new TypeError("Failed to fetch"));
+    const failure: unknown = await LaunchAsyncLogin.launch().catch(
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(AggregateError);
+    expect((failure as AggregateError).errors).toEqual([
+      expect.any(SyntaxError),
+      new TypeError("Failed to fetch"),
+    ]);
+  });
 });
 
 describe("LaunchAsyncLogin.initUserInfo", () => {

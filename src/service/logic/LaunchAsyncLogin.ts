@@ -66,7 +66,8 @@ export class LaunchAsyncLogin {
   /**
    * The device query, the configuration lists (with their cached copy), then
    * the system settings. A failed step does not stop the next: its error is
-   * passed on once every step has run.
+   * passed on once every step has run, and when both steps failed, both
+   * errors are, together in one `AggregateError`.
    */
   static async launch(): Promise<void> {
     console.log("异步初始化代码开始执行");
@@ -77,7 +78,12 @@ export class LaunchAsyncLogin {
     } catch (error) {
       failure = { error };
     }
-    await LaunchAsyncLogin.loadSystemConfig();
+    try {
+      await LaunchAsyncLogin.loadSystemConfig();
+    } catch (error) {
+      if (!failure) throw error;
+      throw new AggregateError([failure.error, error], "启动加载失败");
+    }
     console.log("异步初始化代码执行完毕");
     if (failure) throw failure.error;
   }
