@@ -178,6 +178,37 @@ describe("user centre", () => {
     expect(phone.pageErrors).toEqual([]);
   });
 
+  it.each([
+    ["HTTP 500", { status: 500 }],
+    ["an unreadable answer", { malformed: true }],
+    ["wrong types", { wrongType: true }],
+  ])(
+    "counts and cat cards that fail with %s show the failure views; their retries load them",
+    async (_kind, fault) => {
+      const counts = await mainUserCounts();
+      await app.fault({ path: "/user/findUserCenterInfoV2", ...fault });
+      await app.fault({ path: "/cat/findUserCatCards", ...fault });
+      const phone = await openCentre(app, { signedIn: true });
+      const centre = topPage(phone);
+      await centre.getByText("关注、粉丝和帖子数加载失败").waitFor();
+      await centre.getByText("猫卡加载失败").waitFor();
+      await centre.getByText(MAIN_USER.nickName).waitFor();
+      expect(await counters(phone)).toEqual([]);
+      expect(await centre.getByText("团子").count()).toBe(0);
+
+      await app.clearFaults();
+      // Each retry loads its own part; the other failure view stays until tapped.
+      const retry = centre.getByRole("button", { name: "重试" });
+      await retry.first().click();
+      await expect.poll(() => retry.count()).toBe(1);
+      await retry.click();
+      await showsMainUser(phone, counts);
+      expect(await centre.getByRole("button", { name: "重试" }).count()).toBe(
+        0,
+      );
+    },
+  );
+
   it("is built anew each time its tab shows", async () => {
     const phone = await openCentre(app, { token: MAIN_USER.token });
     await topPage(phone).getByText("团子").waitFor();
