@@ -1,4 +1,3 @@
-import { HEAD_PIC_KEY, NICKNAME_KEY } from "./CommonService";
 import { UnifyConfigs } from "../consts/UnifyConfigs";
 import { DeviceInfoEntity } from "../entity/DeviceInfoEntity";
 import { asObject, isJsonObject } from "../entity/JsonReader";
@@ -13,10 +12,9 @@ import { UserService } from "./UserService";
 
 const UNIFY_CONFIGS_KEY = "unify_configs";
 
-/** What the launch writes of the app-wide user model (handed in by the screen). */
+/** What the launch uses of the app-wide user model (handed in by the screen). */
 export interface LaunchUserModel {
-  user: UserInfoEntity | undefined;
-  setLogin(login: boolean): void;
+  signIn(profile: UserInfoEntity): void;
 }
 
 function decodeConfigs(text: string): FindUnifyConfigsEntity {
@@ -32,12 +30,6 @@ async function cachedConfigs(): Promise<FindUnifyConfigsData | undefined> {
   } catch {
     return undefined;
   }
-}
-
-/** Keeps the signed-in user's head picture and nickname for the next boot screen. */
-export function storeUserProfile(profile: UserInfoEntity | undefined): void {
-  void SharedPreferencesUtil.setString(HEAD_PIC_KEY, profile?.headPic);
-  void SharedPreferencesUtil.setString(NICKNAME_KEY, profile?.nickName);
 }
 
 let started = false;
@@ -119,12 +111,7 @@ export class LaunchAsyncLogin {
   static async initUserInfo(model: LaunchUserModel): Promise<void> {
     console.log("初始化用户信息");
     const answer = await LaunchAsyncLogin.userService.findUserInfo();
-    if (isOk(answer) && answer.data) {
-      const profile = answer.data;
-      model.user = profile;
-      model.setLogin(true);
-      storeUserProfile(profile);
-    }
+    if (isOk(answer) && answer.data) model.signIn(answer.data);
     console.log("初始化用户信息完毕");
   }
 }

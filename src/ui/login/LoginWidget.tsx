@@ -2,7 +2,6 @@ import { Input, type InputRef } from "antd-mobile";
 import { useEffect, useRef, useState, type ReactElement } from "react";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { TOKEN_KEY } from "../../service/logic/CommonService";
-import { storeUserProfile } from "../../service/logic/LaunchAsyncLogin";
 import { UserService } from "../../service/logic/UserService";
 import { maskJson } from "../../service/utils/HttpUtils";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
@@ -28,9 +27,7 @@ async function loadProfile(userService: UserService): Promise<void> {
     console.log(`获取用户信息出现异常：${answer.msg}`);
     return;
   }
-  userInfoModel.setUser(answer.data);
-  userInfoModel.setLogin(true);
-  storeUserProfile(answer.data);
+  if (answer.data) userInfoModel.signIn(answer.data);
 }
 
 interface FieldErrors {
