@@ -81,10 +81,11 @@ describe("UserCenterWidget", () => {
     findCats = vi
       .spyOn(CatService.prototype, "findUserCatCards")
       .mockResolvedValue(cards(["团子", "煤球"]));
+    // As when the launch's own profile load failed: the token is refused.
     findProfile = vi
       .spyOn(UserService.prototype, "findUserInfo")
       .mockResolvedValue(
-        FindUserInfoRspEntity.fromJson({ code: "100", msg: "", data: {} }),
+        FindUserInfoRspEntity.fromJson({ code: "401", msg: "未登录" }),
       );
   });
 
@@ -125,6 +126,25 @@ describe("UserCenterWidget", () => {
       await screen.findByText("登录页");
       act(() => Navigator.back());
     }
+  });
+
+  it("with the flag false, a profile answer for the stored token signs the user in and loads again", async () => {
+    await SharedPreferencesUtil.setString("nk-token", "t");
+    findProfile.mockResolvedValueOnce(
+      FindUserInfoRspEntity.fromJson({
+        code: "100",
+        msg: "",
+        data: { nickName: "喵星人小明", idNo: "10001" },
+      }),
+    );
+    openPage(<UserCenterWidget />, LOGIN_ROUTE);
+    await screen.findByText(/喵星人小明/);
+    expect(userInfoModel).toMatchObject({
+      login: true,
+      user: { idNo: "10001" },
+    });
+    await waitFor(() => expect(findCentre).toHaveBeenCalledTimes(2));
+    expect(findProfile).toHaveBeenCalledTimes(2);
   });
 
   it("a sign-in from an entry loads all three again, once; leaving the login page loads nothing", async () => {

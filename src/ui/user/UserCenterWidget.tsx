@@ -15,7 +15,7 @@ import { CommonWidget } from "../common/overlay/CommonWidget";
 import { FailureView } from "../common/overlay/FailureView";
 import { requestOrFail } from "../common/overlay/requestOrFail";
 import { GenderIcon } from "../common/media/GenderIcon";
-import { Navigator } from "../common/nav/Navigator";
+import { Navigator, usePage } from "../common/nav/Navigator";
 import { NetImage } from "../common/media/NetImage";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { loadSerifFont, SERIF_FONT_FAMILY } from "../common/SerifFont";
@@ -67,6 +67,7 @@ const REFRESH = "refresh";
  */
 export function UserCenterWidget(): ReactElement {
   const { login, user } = useUserInfoModel();
+  const { handle } = usePage();
   const [userService] = useState(() => new UserService());
   const [catService] = useState(() => new CatService());
   const [counters, setCounters] = useState<Counters>({
@@ -98,7 +99,19 @@ export function UserCenterWidget(): ReactElement {
   const init = (): void => {
     loadCounters();
     loadCats();
-    void userService.findUserInfo().then(setProfile);
+    void userService.findUserInfo().then((answer) => {
+      setProfile(answer);
+      // The launch's own profile load may have failed: this answer, for the
+      // token still stored (a sign-out would have closed this page), signs
+      // the user in.
+      if (
+        isOk(answer) &&
+        answer.data &&
+        !userInfoModel.login &&
+        handle.isOpen()
+      )
+        userInfoModel.signIn(answer.data);
+    });
   };
 
   useOnCreate(() => {
