@@ -1,7 +1,7 @@
 // Pages: BootScreenWidget, NekotoTabBottomWidget, HomeTabWidget (its upgrade
 // dialog), LoginWidget, HtmlViewWidget (the agreement), PostPublishWidget.
 import { describe, expect, it } from "vitest";
-import { DEMO_SMS_CODE, openPhone, startApp } from "./support";
+import { DEMO_SMS_CODE, MAIN_USER, openPhone, startApp } from "./support";
 
 const logLines = (lines: string[]) =>
   lines.filter((l) => l.startsWith("log: ")).map((l) => l.slice(5));
@@ -125,6 +125,15 @@ describe("login journey", () => {
       .toContain(JSON.parse(token!));
     expect(phone.console.join("\n")).not.toContain(JSON.parse(token!));
     expect(phone.console.join("\n")).not.toContain(`authCode=${DEMO_SMS_CODE}`);
+    // The profile answer is printed with the number and the user's number masked.
+    await expect
+      .poll(() =>
+        logLines(phone.console).find((l) => l.includes(MAIN_USER.nickName)),
+      )
+      .toContain('"phone":"****"');
+    expect(phone.console.join("\n")).not.toMatch(
+      new RegExp(`${MAIN_USER.phone}|"idNo":"${MAIN_USER.idNo}"`),
+    );
   });
 
   it("a login that fails in transport closes the loading and says 登录失败", async () => {
@@ -196,6 +205,20 @@ describe("error reports", () => {
       phone.console.filter((l) => l.includes("Caught error: ")),
     ).toHaveLength(1);
     expect(logLines(phone.console)).not.toContain("异步初始化代码执行完毕");
+  });
+
+  it("configuration lists and system settings that both fail at launch are both reported", async () => {
+    const app = await startApp();
+    await app.fault({ path: "/server/findUnifyConfigs", malformed: true });
+    await app.fault({ path: "/server/findSystemConfig", wrongType: true });
+    const phone = await openPhone(app);
+    await expect.poll(async () => (await app.errors()).length).toBe(2);
+    expect(
+      phone.console.filter((l) => l.startsWith("log: Caught error: ")),
+    ).toEqual([
+      expect.stringContaining("SyntaxError"),
+      expect.stringContaining("TypeError"),
+    ]);
   });
 });
 

@@ -152,6 +152,17 @@ describe("messages", () => {
     expect(await requested("/user/findMsgsByType")).toEqual([]);
   });
 
+  it("counts that fail to load say so on the centre, and its retry brings the badges", async () => {
+    await app.fault({ path: "/user/findMsgCenterInfo", status: 500 });
+    const { centre } = await openCentre({ token: MAIN_USER.token });
+    await centre.getByText("未读消息数加载失败").waitFor();
+    expect(await badges(centre)).toEqual(["", "", ""]);
+    await app.clearFaults();
+    await centre.getByRole("button", { name: "重试" }).click();
+    await expect.poll(() => badges(centre)).toEqual(["2", "4", "3"]);
+    expect(await centre.getByText("未读消息数加载失败").count()).toBe(0);
+  });
+
   it("a refused page prints 请求出现问题： and can be pulled again", async () => {
     await app.fault({
       path: "/user/findMsgsByType",

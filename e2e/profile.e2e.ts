@@ -129,6 +129,32 @@ describe("profile editing", () => {
     expect(phone.pageErrors).toEqual([]);
   });
 
+  it("a user without a head picture: the save sends none, not the default drawn for it", async () => {
+    const phone = await openProfile(() =>
+      app.fault({
+        path: "/user/findUserInfo",
+        body: JSON.stringify({
+          code: "100",
+          msg: "",
+          data: {
+            phone: MAIN_USER.phone,
+            nickName: MAIN_USER.nickName,
+            idNo: MAIN_USER.idNo,
+            headPic: null,
+            gender: 1,
+          },
+        }),
+      }),
+    );
+    await expect.poll(() => saveButton(phone).isEnabled()).toBe(true);
+    await app.clearLog();
+    await saveButton(phone).click();
+    await topPage(phone).locator(".user-center").waitFor();
+    const [update] = await app.log();
+    expect(update.path).toBe("/kittory/user/updateUser");
+    expect(update.json).toMatchObject({ idNo: MAIN_USER.idNo, headPic: null });
+  });
+
   it("a failed profile load keeps 保存 inactive and offers a retry that loads it", async () => {
     const phone = await openProfile(() =>
       app.fault({ path: "/user/findUserInfo", status: 500 }),

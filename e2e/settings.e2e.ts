@@ -96,6 +96,63 @@ describe("settings", () => {
     expect(await phone.page.getByText("当前已经是最新版本了").count()).toBe(0);
   });
 
+  it.each(["android", "ios"] as const)(
+    "on %s a check that got no answer says so; the home tab's own check stayed silent",
+    async (build) => {
+      const app = await appFor(build);
+      await app.fault({ path: "/server/appUpgrade", status: 500 });
+      const phone = await openSettings(app, {
+        preferences: { agree_privacy: 1 },
+      });
+      const failed = phone.page.getByText("检查更新失败，请稍后重试");
+      // The home tab's check at start failed too, without a word.
+      await expect
+        .poll(() =>
+          phone.console.some((l) =>
+            /接口请求失败,url:.*\/server\/appUpgrade\?.*status:500/.test(l),
+          ),
+        )
+        .toBe(true);
+      expect(await failed.count()).toBe(0);
+      const faults: [string, () => Promise<unknown>][] = [
+        ["HTTP 500", async () => undefined],
+        [
+          "another code",
+          () =>
+            app.fault({
+              path: "/server/appUpgrade",
+              body: JSON.stringify({
+                code: "500",
+                msg: "系统繁忙",
+                data: null,
+              }),
+            }),
+        ],
+        [
+          "no connection",
+          () =>
+            phone.page.route("**/kittory/server/appUpgrade*", (route) =>
+              route.abort(),
+            ),
+        ],
+      ];
+      for (const [kind, failOn] of faults) {
+        await failOn();
+        await topPage(phone).getByText("版本更新").click();
+        await failed.waitFor();
+        expect(
+          await phone.page.getByText("当前已经是最新版本了").count(),
+          kind,
+        ).toBe(0);
+        await failed.waitFor({ state: "detached" });
+      }
+      // The request that found no connection goes on to the error handler.
+      expect(
+        phone.console.filter((l) => l.startsWith("log: Caught error: ")),
+      ).toHaveLength(1);
+    },
+  );
+
   it("opens the agreement, and signed out 账号设置 opens the login page", async () => {
     const phone = await openSettings(await appFor());
     await topPage(phone).getByText("用户协议及隐私政策").click();

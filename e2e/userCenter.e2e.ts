@@ -5,6 +5,7 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   DEMO_SMS_CODE,
   MAIN_USER,
+  openPhone,
   startApp,
   type AppServer,
   type PhonePage,
@@ -178,6 +179,37 @@ describe("user centre", () => {
     expect(phone.pageErrors).toEqual([]);
   });
 
+  it.each([
+    ["HTTP 500", { status: 500 }],
+    ["an unreadable answer", { malformed: true }],
+    ["wrong types", { wrongType: true }],
+  ])(
+    "counts and cat cards that fail with %s show the failure views; their retries load them",
+    async (_kind, fault) => {
+      const counts = await mainUserCounts();
+      await app.fault({ path: "/user/findUserCenterInfoV2", ...fault });
+      await app.fault({ path: "/cat/findUserCatCards", ...fault });
+      const phone = await openCentre(app, { signedIn: true });
+      const centre = topPage(phone);
+      await centre.getByText("关注、粉丝和帖子数加载失败").waitFor();
+      await centre.getByText("猫卡加载失败").waitFor();
+      await centre.getByText(MAIN_USER.nickName).waitFor();
+      expect(await counters(phone)).toEqual([]);
+      expect(await centre.getByText("团子").count()).toBe(0);
+
+      await app.clearFaults();
+      // Each retry loads its own part; the other failure view stays until tapped.
+      const retry = centre.getByRole("button", { name: "重试" });
+      await retry.first().click();
+      await expect.poll(() => retry.count()).toBe(1);
+      await retry.click();
+      await showsMainUser(phone, counts);
+      expect(await centre.getByRole("button", { name: "重试" }).count()).toBe(
+        0,
+      );
+    },
+  );
+
   it("is built anew each time its tab shows", async () => {
     const phone = await openCentre(app, { token: MAIN_USER.token });
     await topPage(phone).getByText("团子").waitFor();
@@ -204,6 +236,54 @@ describe("user centre", () => {
     ).toEqual(["/user/findUserCenterInfoV2"]);
     expect(phone.pageErrors).toEqual([]);
   });
+
+  it.each([
+    ["HTTP 500", { status: 500 }],
+    ["an unreadable answer", { malformed: true }],
+    ["wrong types", { wrongType: true }],
+    [
+      "a refusal",
+      { body: JSON.stringify({ code: "401", msg: "未登录", data: null }) },
+    ],
+  ])(
+    "a launch whose profile load failed with %s: the centre's profile answer signs the user in",
+    async (_kind, fault) => {
+      await app.fault({ path: "/user/findUserInfo", ...fault });
+      const phone = await openPhone(app, {
+        token: MAIN_USER.token,
+        pastBoot: true,
+      });
+      // The launch's profile load has failed, by an answer or by an error.
+      await expect
+        .poll(() =>
+          phone.console.some(
+            (l) =>
+              l.includes("初始化用户信息完毕") || l.includes("Caught error: "),
+          ),
+        )
+        .toBe(true);
+      // The 消息 tab's first look at the unread total, with the token stored.
+      await expect
+        .poll(() => requestedPaths(app))
+        .toContain("/user/findUnReadMsgCount");
+      await app.clearFaults();
+      await app.clearLog();
+      await tapTab(phone, "我");
+      const centre = topPage(phone);
+      await centre.getByText(MAIN_USER.nickName).waitFor();
+      expect(await centre.getByText("未登录").count()).toBe(0);
+      // Every page that follows the sign-in state loads as after a sign-in:
+      // the centre itself again, and the 消息 tab's unread total.
+      await expect
+        .poll(centreLoads)
+        .toEqual([...CENTRE_LOADS, ...CENTRE_LOADS]);
+      await expect
+        .poll(() => requestedPaths(app))
+        .toContain("/user/findUnReadMsgCount");
+      await centre.locator(".user-center-header").click();
+      await topPage(phone).getByRole("heading", { name: "个人信息" }).waitFor();
+    },
+  );
 
   it("a stored token with the profile load failed: data under 未登录, entries open the login page and reload on true", async () => {
     await app.fault({ path: "/user/findUserInfo", status: 500 });

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UnifyConfigs } from "../consts/UnifyConfigs";
 import type { JsonObject } from "../entity/JsonReader";
-import { UserInfoEntity } from "../entity/UserInfoEntity";
 import { CommonRspEntity } from "../entity/rsp/CommonRspEntity";
 import { FindUserInfoRspEntity } from "../entity/rsp/FindUserInfoRspEntity";
 import { SystemConfigEntity } from "../entity/rsp/SystemConfigEntity";
@@ -166,6 +165,21 @@ describe("LaunchAsyncLogin.launch", () => {
       expect(console.log).toHaveBeenCalledWith("异步初始化代码执行完毕");
     },
   );
+  it("configuration lists and system settings that both fail pass on both errors", async () => {
+    answerConfigs("<html>");
+    vi.spyOn(
+      LaunchAsyncLogin.serverService,
+      "findSystemConfig",
+    ).mockRejectedValue(new TypeError("Failed to fetch"));
+    const failure: unknown = await LaunchAsyncLogin.launch().catch(
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(AggregateError);
+    expect((failure as AggregateError).errors).toEqual([
+      expect.any(SyntaxError),
+      new TypeError("Failed to fetch"),
+    ]);
+  });
 });
 
 describe("LaunchAsyncLogin.initUserInfo", () => {
@@ -180,26 +194,17 @@ describe("LaunchAsyncLogin.initUserInfo", () => {
     );
   }
 
-  it("a profile sets the user without notice, then the flag with one, and stores name and picture", async () => {
+  it("a profile signs the user in through the model", async () => {
     answerProfile({
       code: "100",
       msg: "",
       data: { nickName: "喵喵", headPic: "http://p/h.png", idNo: "7" },
     });
-    const seen: { user?: UserInfoEntity; login: boolean }[] = [];
-    const model = {
-      user: new UserInfoEntity() as UserInfoEntity | undefined,
-      setLogin(login: boolean) {
-        seen.push({ user: model.user, login });
-      },
-    };
+    const model = { signIn: vi.fn() };
     await LaunchAsyncLogin.initUserInfo(model);
-    expect(seen).toHaveLength(1);
-    expect(seen[0].login).toBe(true);
-    expect(seen[0].user?.nickName).toBe("喵喵");
-    expect(await SharedPreferencesUtil.get("user_nickname")).toBe("喵喵");
-    expect(await SharedPreferencesUtil.get("user_headpic")).toBe(
-      "http://p/h.png",
+    expect(model.signIn).toHaveBeenCalledOnce();
+    expect(model.signIn).toHaveBeenCalledWith(
+      expect.objectContaining({ nickName: "喵喵", idNo: "7" }),
     );
   });
 
@@ -209,10 +214,8 @@ describe("LaunchAsyncLogin.initUserInfo", () => {
     [{ code: "100", msg: "" }],
   ])("answer %j changes nothing", async (answer) => {
     answerProfile(answer);
-    const model = { user: undefined, setLogin: vi.fn() };
+    const model = { signIn: vi.fn() };
     await LaunchAsyncLogin.initUserInfo(model);
-    expect(model.setLogin).not.toHaveBeenCalled();
-    expect(model.user).toBeUndefined();
-    expect(await SharedPreferencesUtil.get("user_nickname")).toBeUndefined();
+    expect(model.signIn).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,3 @@
-import { HEAD_PIC_KEY, NICKNAME_KEY } from "./CommonService";
 import { UnifyConfigs } from "../consts/UnifyConfigs";
 import { DeviceInfoEntity } from "../entity/DeviceInfoEntity";
 import { asObject, isJsonObject } from "../entity/JsonReader";
@@ -13,10 +12,9 @@ import { UserService } from "./UserService";
 
 const UNIFY_CONFIGS_KEY = "unify_configs";
 
-/** What the launch writes of the app-wide user model (handed in by the screen). */
+/** What the launch uses of the app-wide user model (handed in by the screen). */
 export interface LaunchUserModel {
-  user: UserInfoEntity | undefined;
-  setLogin(login: boolean): void;
+  signIn(profile: UserInfoEntity): void;
 }
 
 function decodeConfigs(text: string): FindUnifyConfigsEntity {
@@ -32,12 +30,6 @@ async function cachedConfigs(): Promise<FindUnifyConfigsData | undefined> {
   } catch {
     return undefined;
   }
-}
-
-/** Keeps the signed-in user's head picture and nickname for the next boot screen. */
-export function storeUserProfile(profile: UserInfoEntity | undefined): void {
-  void SharedPreferencesUtil.setString(HEAD_PIC_KEY, profile?.headPic);
-  void SharedPreferencesUtil.setString(NICKNAME_KEY, profile?.nickName);
 }
 
 let started = false;
@@ -66,7 +58,8 @@ export class LaunchAsyncLogin {
   /**
    * The device query, the configuration lists (with their cached copy), then
    * the system settings. A failed step does not stop the next: its error is
-   * passed on once every step has run.
+   * passed on once every step has run, and when both steps failed, both
+   * errors are, together in one `AggregateError`.
    */
   static async launch(): Promise<void> {
     console.log("异步初始化代码开始执行");
@@ -77,7 +70,12 @@ export class LaunchAsyncLogin {
     } catch (error) {
       failure = { error };
     }
-    await LaunchAsyncLogin.loadSystemConfig();
+    try {
+      await LaunchAsyncLogin.loadSystemConfig();
+    } catch (error) {
+      if (!failure) throw error;
+      throw new AggregateError([failure.error, error], "启动加载失败");
+    }
     console.log("异步初始化代码执行完毕");
     if (failure) throw failure.error;
   }
@@ -113,12 +111,7 @@ export class LaunchAsyncLogin {
   static async initUserInfo(model: LaunchUserModel): Promise<void> {
     console.log("初始化用户信息");
     const answer = await LaunchAsyncLogin.userService.findUserInfo();
-    if (isOk(answer) && answer.data) {
-      const profile = answer.data;
-      model.user = profile;
-      model.setLogin(true);
-      storeUserProfile(profile);
-    }
+    if (isOk(answer) && answer.data) model.signIn(answer.data);
     console.log("初始化用户信息完毕");
   }
 }

@@ -7,6 +7,9 @@ export type HttpHeaders = Record<string, string | null | undefined>;
 /** No request waits forever: after this long it fails like a transport error. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
+/** What a personal value shows as on the console or in the device log. */
+const MASK = "****";
+
 /**
  * What the user typed never reaches the console or the device log: the URL
  * keeps its address and the query's keys, and every value is masked.
@@ -19,10 +22,25 @@ export function maskUrl(url: string): string {
     .slice(at + 1)
     .split("&")
     .filter((pair) => pair !== "")
-    .map((pair) => `${pair.split("=")[0]}=****`);
+    .map((pair) => `${pair.split("=")[0]}=${MASK}`);
   return keys.length
     ? `${bare.slice(0, at)}?${keys.join("&")}`
     : bare.slice(0, at);
+}
+
+/**
+ * A record for the console with the values of `keys` masked wherever they
+ * sit in it, as the failure line masks a query's values.
+ */
+export function maskJson(json: Json, keys: readonly string[]): Json {
+  if (Array.isArray(json)) return json.map((item) => maskJson(item, keys));
+  if (json === null || typeof json !== "object") return json;
+  return Object.fromEntries(
+    Object.entries(json).map(([key, value]) => [
+      key,
+      keys.includes(key) ? MASK : maskJson(value, keys),
+    ]),
+  );
 }
 
 function failureLine(url: string, status: number): void {

@@ -6,10 +6,16 @@ export type ErrorReport = (error: unknown) => void;
 /**
  * Sends every error that nothing else handles to `report`, once each:
  * uncaught errors of timers and event handlers, failed promises nobody
- * handles, and the errors React meets while drawing. The browser's own
- * "Uncaught" console output is suppressed; the report prints instead.
+ * handles, and the errors React meets while drawing. An `AggregateError`
+ * (steps that each failed) is reported as each of its errors. The browser's
+ * own "Uncaught" console output is suppressed; the report prints instead.
  */
-export function installErrorHandlers(report: ErrorReport): RootOptions {
+export function installErrorHandlers(reportOne: ErrorReport): RootOptions {
+  const report = (error: unknown): void => {
+    if (error instanceof AggregateError)
+      for (const each of error.errors as unknown[]) report(each);
+    else reportOne(error);
+  };
   window.addEventListener("error", (event) => {
     event.preventDefault();
     report(event.error ?? event.message);

@@ -122,6 +122,28 @@ describe("LoginWidget", () => {
     expect(screen.getByText("below")).toBeVisible();
   });
 
+  it("prints the profile answer with the phone number and the user's number masked", async () => {
+    serve({
+      "/user/phoneLogin": json({ code: "100", msg: "", data: "tok-3" }),
+      "/user/findUserInfo": json({
+        code: "100",
+        msg: "",
+        data: { phone: 13800138000, nickName: "小明", idNo: "10001" },
+      }),
+    });
+    const result = openLogin();
+    type("手机号", "13800138000");
+    type("验证码", "1234");
+    fireEvent.click(screen.getByText("登录/注册"));
+    await expect(result).resolves.toBe(true);
+    await vi.waitFor(() => expect(userInfoModel.login).toBe(true));
+    const printed = vi.mocked(console.log).mock.calls.map(([line]) => line);
+    expect(printed).toContainEqual(
+      expect.stringContaining('"phone":"****","nickName":"小明"'),
+    );
+    expect(printed.join("\n")).not.toMatch(/13800138000|10001/);
+  });
+
   it("a second successful answer leaves the page below open", async () => {
     serve({
       "/user/phoneLogin": json({ code: "100", msg: "", data: "tok-2" }),

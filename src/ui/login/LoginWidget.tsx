@@ -2,8 +2,8 @@ import { Input, type InputRef } from "antd-mobile";
 import { useEffect, useRef, useState, type ReactElement } from "react";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { TOKEN_KEY } from "../../service/logic/CommonService";
-import { storeUserProfile } from "../../service/logic/LaunchAsyncLogin";
 import { UserService } from "../../service/logic/UserService";
+import { maskJson } from "../../service/utils/HttpUtils";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
 import { CommonWidget } from "../common/overlay/CommonWidget";
 import { HtmlViewWidget } from "../common/pages/HtmlViewWidget";
@@ -15,19 +15,19 @@ import { authCodeValidate, phoneValidate } from "./loginChecks";
 import "./LoginWidget.css";
 
 const COUNTDOWN_SECONDS = 60;
+/** The profile's values that the printed answer keeps out of the device log. */
+const PERSONAL_KEYS = ["phone", "idNo"];
 
 /** The profile after a login, applied to the app-wide model however late it comes. */
 async function loadProfile(userService: UserService): Promise<void> {
   const answer = await userService.findUserInfo();
   if (!answer) return;
-  console.log(JSON.stringify(answer.toJson()));
+  console.log(JSON.stringify(maskJson(answer.toJson(), PERSONAL_KEYS)));
   if (!isOk(answer)) {
     console.log(`获取用户信息出现异常：${answer.msg}`);
     return;
   }
-  userInfoModel.setUser(answer.data);
-  userInfoModel.setLogin(true);
-  storeUserProfile(answer.data);
+  if (answer.data) userInfoModel.signIn(answer.data);
 }
 
 interface FieldErrors {

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from "react";
 import { UserInfoEntity } from "../../service/entity/UserInfoEntity";
+import { HEAD_PIC_KEY, NICKNAME_KEY } from "../../service/logic/CommonService";
+import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
 import { ChangeNotifier, useNotifier } from "./ChangeNotifier";
 
 /** The empty user of a fresh start: empty texts, no head picture. */
@@ -24,6 +26,18 @@ export class UserInfoModel extends ChangeNotifier {
   setLogin(login: boolean): void {
     this.login = login;
     this.notifyListeners();
+  }
+
+  /**
+   * Signs in with the profile the server sent for the stored token: the user
+   * and the flag with one notice, then the nickname and head picture kept
+   * for the next boot screen's greeting.
+   */
+  signIn(profile: UserInfoEntity): void {
+    this.user = profile;
+    this.setLogin(true);
+    void SharedPreferencesUtil.setString(HEAD_PIC_KEY, profile.headPic);
+    void SharedPreferencesUtil.setString(NICKNAME_KEY, profile.nickName);
   }
 }
 

@@ -20,6 +20,22 @@ describe("app-wide models", () => {
     expect(model.user?.headPic).toBeUndefined();
   });
 
+  it("a sign-in sets the user and the flag with one notice and keeps the name and picture", async () => {
+    const model = new UserInfoModel();
+    const seen: { nickName?: string; login: boolean }[] = [];
+    model.subscribe(() =>
+      seen.push({ nickName: model.user?.nickName, login: model.login }),
+    );
+    model.signIn(
+      new UserInfoEntity({ nickName: "喵喵", headPic: "http://p/h.png" }),
+    );
+    expect(seen).toEqual([{ nickName: "喵喵", login: true }]);
+    expect(await SharedPreferencesUtil.get("user_nickname")).toBe("喵喵");
+    expect(await SharedPreferencesUtil.get("user_headpic")).toBe(
+      "http://p/h.png",
+    );
+  });
+
   it("every setter notifies once, also with an unchanged value; a direct write notifies nobody", () => {
     const model = new MsgCountModel();
     let notices = 0;

@@ -131,6 +131,45 @@ describe("MsgCenterWidget", () => {
   });
 
   it.each([
+    ["no answer", () => kinds.mockResolvedValueOnce(undefined)],
+    [
+      "a refusal",
+      () =>
+        kinds.mockResolvedValueOnce(
+          FindMsgCenterInfoRspEntity.fromJson({ code: "500", msg: "" }),
+        ),
+    ],
+    [
+      "a count of the wrong type",
+      () => kinds.mockResolvedValueOnce(centerInfo("3", 1, 1)),
+    ],
+  ])(
+    "counts that fail with %s say so, and the retry loads them",
+    async (kind, failOnce) => {
+      const thrown: unknown[] = [];
+      const onRejection = (error: unknown) => thrown.push(error);
+      process.on("unhandledRejection", onRejection);
+      failOnce();
+      signIn();
+      await show();
+      expect(screen.getByText("未读消息数加载失败")).toBeInTheDocument();
+      expect(badge("通知")).toBeNull();
+      act(() => fireEvent.click(screen.getByRole("button", { name: "重试" })));
+      await settle();
+      expect([badge("通知"), badge("收到的赞"), badge("收到的评论")]).toEqual([
+        "1",
+        "2",
+        "3",
+      ]);
+      expect(screen.queryByText("未读消息数加载失败")).toBeNull();
+      process.off("unhandledRejection", onRejection);
+      expect(thrown.map((e) => (e as Error).name)).toEqual(
+        kind === "a count of the wrong type" ? ["TypeError"] : [],
+      );
+    },
+  );
+
+  it.each([
     ["通知", [4, 0, 0, 10], [0, 0, 0, 6], 1],
     ["收到的赞", [1, 0, 0, 10], [1, 0, 0, 10], 2],
     ["收到的评论", [0, 0, 5, 2], [0, 0, 0, -3], 3],

@@ -7,6 +7,8 @@ import {
 import { useRef, useState, type ReactElement } from "react";
 import { UserService } from "../../service/logic/UserService";
 import { CommonWidget } from "../common/overlay/CommonWidget";
+import { FailureView } from "../common/overlay/FailureView";
+import { requestOrFail } from "../common/overlay/requestOrFail";
 import { Navigator } from "../common/nav/Navigator";
 import {
   msgCountModel,
@@ -83,9 +85,18 @@ export function MsgCenterWidget(): ReactElement {
   const counts = useMsgCountModel();
   const [service] = useState(() => new UserService());
   const withTotal = useRef(userInfoModel.login);
+  const [failed, setFailed] = useState(false);
+  // A failed load says so under the rows (a thrown one still goes on to the error handler).
+  const loadCounts = async (): Promise<void> => {
+    setFailed(false);
+    const loaded = await requestOrFail(loadKindCounts(service), () =>
+      setFailed(true),
+    );
+    if (!loaded) setFailed(true);
+  };
   useOnSignedIn(
     () => {
-      void loadKindCounts(service);
+      void loadCounts();
       if (withTotal.current) void loadUnreadTotal(service);
       withTotal.current = false;
     },
@@ -109,6 +120,12 @@ export function MsgCenterWidget(): ReactElement {
             <RightOutline fontSize={15} color="#9E9E9E" />
           </button>
         ))}
+        {failed && (
+          <FailureView
+            text="未读消息数加载失败"
+            onRetry={() => void loadCounts()}
+          />
+        )}
       </div>
     </>
   );

@@ -10,6 +10,7 @@ import { Navigator } from "../common/nav/Navigator";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { userAgreementHtml } from "../common/pages/UserAgreement";
 import { useOnCreate } from "../common/useOnCreate";
+import { requestOrFail } from "../common/overlay/requestOrFail";
 import { useSingleFlight } from "../common/overlay/useSingleFlight";
 import { signOutAndRestart } from "../model/signOut";
 import { userInfoModel } from "../model/UserInfoModel";
@@ -19,6 +20,7 @@ import { SettingsRow } from "./SettingsRow";
 import "./SystemConfigWidget.css";
 
 const AGREEMENT_TITLE = "用户协议及隐私政策";
+const CHECK_FAILED_TEXT = "检查更新失败，请稍后重试";
 
 async function logOut(userService: UserService): Promise<void> {
   const choice = await CommonWidget.showAlert({
@@ -40,9 +42,12 @@ export function SystemConfigWidget(): ReactElement {
   const [version, setVersion] = useState<string>();
   useOnCreate(() => void installedAppVersion().then(setVersion));
 
+  // Only an answer that names no newer version means the app is the latest.
   const versionCheck = useSingleFlight(async () => {
-    if ((await CommonWidget.appUpGrade()) !== true)
-      void CommonWidget.showToast("当前已经是最新版本了");
+    const failed = () => void CommonWidget.showToast(CHECK_FAILED_TEXT);
+    const opened = await requestOrFail(CommonWidget.appUpGrade(), failed);
+    if (opened === undefined) failed();
+    else if (!opened) void CommonWidget.showToast("当前已经是最新版本了");
   });
 
   const openAccount = (): void => {

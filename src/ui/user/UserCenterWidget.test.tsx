@@ -81,10 +81,11 @@ describe("UserCenterWidget", () => {
     findCats = vi
       .spyOn(CatService.prototype, "findUserCatCards")
       .mockResolvedValue(cards(["团子", "煤球"]));
+    // As when the launch's own profile load failed: the token is refused.
     findProfile = vi
       .spyOn(UserService.prototype, "findUserInfo")
       .mockResolvedValue(
-        FindUserInfoRspEntity.fromJson({ code: "100", msg: "", data: {} }),
+        FindUserInfoRspEntity.fromJson({ code: "401", msg: "未登录" }),
       );
   });
 
@@ -127,6 +128,25 @@ describe("UserCenterWidget", () => {
     }
   });
 
+  it("with the flag false, a profile answer for the stored token signs the user in and loads again", async () => {
+    await SharedPreferencesUtil.setString("nk-token", "t");
+    findProfile.mockResolvedValueOnce(
+      FindUserInfoRspEntity.fromJson({
+        code: "100",
+        msg: "",
+        data: { nickName: "喵星人小明", idNo: "10001" },
+      }),
+    );
+    openPage(<UserCenterWidget />, LOGIN_ROUTE);
+    await screen.findByText(/喵星人小明/);
+    expect(userInfoModel).toMatchObject({
+      login: true,
+      user: { idNo: "10001" },
+    });
+    await waitFor(() => expect(findCentre).toHaveBeenCalledTimes(2));
+    expect(findProfile).toHaveBeenCalledTimes(2);
+  });
+
   it("a sign-in from an entry loads all three again, once; leaving the login page loads nothing", async () => {
     await SharedPreferencesUtil.setString("nk-token", "t");
     openPage(<UserCenterWidget />, LOGIN_ROUTE);
@@ -163,17 +183,51 @@ describe("UserCenterWidget", () => {
     expect(findProfile).toHaveBeenCalledTimes(1);
   });
 
+  const refusedCats = (code: string) =>
+    FindUserCatCardsRspEntity.fromJson({ code, msg: "", data: null });
+  const unreadable = new SyntaxError("Unexpected token <");
+
   it.each([
-    ["a bad status", undefined],
-    ["another code", centre({ ownerCount: 7 }, "500")],
-    ['"100" without data', centre(null)],
-  ])("counters keep their values on %s", async (_name, answer) => {
-    await SharedPreferencesUtil.setString("nk-token", "t");
-    findCentre.mockResolvedValue(answer);
-    openPage(<UserCenterWidget />, LOGIN_ROUTE);
-    await screen.findByText("团子");
-    expect(counterValues()).toEqual(["0", "0", "0"]);
-  });
+    ["a bad status", undefined, undefined],
+    ["another code", centre({ ownerCount: 7 }, "500"), refusedCats("500")],
+    ['"100" without data', centre(null), refusedCats("100")],
+    ["an unreadable answer", unreadable, unreadable],
+  ])(
+    "counters and cards that fail on %s show the failure views, whose retries load them",
+    async (_name, centreAnswer, catsAnswer) => {
+      await SharedPreferencesUtil.setString("nk-token", "t");
+      const answerOnce = <A,>(
+        mock: MockInstance<() => Promise<A>>,
+        answer: A | Error,
+      ) =>
+        answer instanceof Error
+          ? mock.mockRejectedValueOnce(answer)
+          : mock.mockResolvedValueOnce(answer as Awaited<A>);
+      answerOnce(findCentre, centreAnswer);
+      answerOnce(findCats, catsAnswer);
+      const thrown: unknown[] = [];
+      const onRejection = (error: unknown) => thrown.push(error);
+      process.on("unhandledRejection", onRejection);
+      signInModel();
+      openPage(<UserCenterWidget />, LOGIN_ROUTE);
+      await screen.findByText("关注、粉丝和帖子数加载失败");
+      await screen.findByText("猫卡加载失败");
+      expect(screen.getByText(/喵星人小明/)).toBeInTheDocument();
+      expect(counterValues()).toEqual([]);
+      expect(document.querySelectorAll(".user-center-cat")).toHaveLength(0);
+
+      for (const retry of screen.getAllByRole("button", { name: "重试" }))
+        fireEvent.click(retry);
+      await screen.findByText("团子");
+      await waitFor(() => expect(counterValues()).toEqual(["2", "3", "9"]));
+      expect(screen.queryByRole("button", { name: "重试" })).toBeNull();
+      process.off("unhandledRejection", onRejection);
+      // A thrown load still goes on to the error handler.
+      expect(thrown).toEqual(
+        centreAnswer === unreadable ? [unreadable, unreadable] : [],
+      );
+    },
+  );
 
   it("an empty card list switches the add-card entry to its large form", async () => {
     await SharedPreferencesUtil.setString("nk-token", "t");

@@ -12,8 +12,10 @@ import { CatService } from "../../service/logic/CatService";
 import { CommonService } from "../../service/logic/CommonService";
 import { UserService } from "../../service/logic/UserService";
 import { CommonWidget } from "../common/overlay/CommonWidget";
+import { FailureView } from "../common/overlay/FailureView";
+import { requestOrFail } from "../common/overlay/requestOrFail";
 import { GenderIcon } from "../common/media/GenderIcon";
-import { Navigator } from "../common/nav/Navigator";
+import { Navigator, usePage } from "../common/nav/Navigator";
 import { NetImage } from "../common/media/NetImage";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { loadSerifFont, SERIF_FONT_FAMILY } from "../common/SerifFont";
@@ -32,6 +34,23 @@ const DEFAULT_HEAD = staticPicture(
   "default_head.png",
 );
 
+/**
+ * One part of the page from its request: an accepted answer's data goes to
+ * `apply`; anything else (no answer, another code, none of its data, a
+ * thrown request, which still goes on to the error handler) marks the part
+ * failed until it is loaded again.
+ */
+async function loadPart<D>(
+  request: Promise<{ code?: string; data?: D } | undefined>,
+  setFailed: (failed: boolean) => void,
+  apply: (data: D) => void,
+): Promise<void> {
+  setFailed(false);
+  const answer = await requestOrFail(request, () => setFailed(true));
+  if (isOk(answer) && answer.data) apply(answer.data);
+  else setFailed(true);
+}
+
 interface Counters {
   follows: number;
   fans: number;
@@ -48,6 +67,7 @@ const REFRESH = "refresh";
  */
 export function UserCenterWidget(): ReactElement {
   const { login, user } = useUserInfoModel();
+  const { handle } = usePage();
   const [userService] = useState(() => new UserService());
   const [catService] = useState(() => new CatService());
   const [counters, setCounters] = useState<Counters>({
@@ -55,28 +75,43 @@ export function UserCenterWidget(): ReactElement {
     fans: 0,
     posts: 0,
   });
+  const [countersFailed, setCountersFailed] = useState(false);
   const [cats, setCats] = useState<FindUserCatCardsRspData[]>([]);
+  const [catsFailed, setCatsFailed] = useState(false);
   const [profile, setProfile] = useState<FindUserInfoRspEntity>();
 
-  const loadCats = (): void => {
-    void catService.findUserCatCards().then((answer) => {
-      if (isOk(answer) && answer.data) setCats(answer.data);
-    });
-  };
-
-  // The three loads run side by side; each answer writes only its own items.
-  const init = (): void => {
-    void userService.findUserCenterInfoV2().then((answer) => {
-      const data = isOk(answer) ? answer.data : undefined;
-      if (data)
+  const loadCounters = (): void =>
+    void loadPart(
+      userService.findUserCenterInfoV2(),
+      setCountersFailed,
+      (data) =>
         setCounters({
           follows: data.ownerCount ?? 0,
           fans: data.followerCount ?? 0,
           posts: data.postAndReplyCount ?? 0,
-        });
-    });
+        }),
+    );
+
+  const loadCats = (): void =>
+    void loadPart(catService.findUserCatCards(), setCatsFailed, setCats);
+
+  // The three loads run side by side; each answer writes only its own items.
+  const init = (): void => {
+    loadCounters();
     loadCats();
-    void userService.findUserInfo().then(setProfile);
+    void userService.findUserInfo().then((answer) => {
+      setProfile(answer);
+      // The launch's own profile load may have failed: this answer, for the
+      // token still stored (a sign-out would have closed this page), signs
+      // the user in.
+      if (
+        isOk(answer) &&
+        answer.data &&
+        !userInfoModel.login &&
+        handle.isOpen()
+      )
+        userInfoModel.signIn(answer.data);
+    });
   };
 
   useOnCreate(() => {
@@ -169,12 +204,21 @@ export function UserCenterWidget(): ReactElement {
       <div className="page-body user-center-list">
         {header}
         <div className="user-center-counters">
-          {counter(counters.follows, "关注", openFollowers(1))}
-          {counter(counters.fans, "粉丝", openFollowers(2))}
-          {counter(
-            counters.posts,
-            "帖子",
-            signedIn(() => void Navigator.pushNamed("/userPosts")),
+          {countersFailed ? (
+            <FailureView
+              text="关注、粉丝和帖子数加载失败"
+              onRetry={loadCounters}
+            />
+          ) : (
+            <>
+              {counter(counters.follows, "关注", openFollowers(1))}
+              {counter(counters.fans, "粉丝", openFollowers(2))}
+              {counter(
+                counters.posts,
+                "帖子",
+                signedIn(() => void Navigator.pushNamed("/userPosts")),
+              )}
+            </>
           )}
         </div>
         <div className="user-center-card user-center-orders">
@@ -196,17 +240,23 @@ export function UserCenterWidget(): ReactElement {
             <RightOutline color="#9E9E9E" />
           </button>
         </div>
-        {cats.map((card, i) => (
-          <CatCard
-            key={`${i}-${card.idNo}`}
-            card={card}
-            onClick={() =>
-              reloadCatsOn(Navigator.pushNamed("/catCenter", { card }))
-            }
-          />
-        ))}
+        {catsFailed ? (
+          <div className="user-center-card">
+            <FailureView text="猫卡加载失败" onRetry={loadCats} />
+          </div>
+        ) : (
+          cats.map((card, i) => (
+            <CatCard
+              key={`${i}-${card.idNo}`}
+              card={card}
+              onClick={() =>
+                reloadCatsOn(Navigator.pushNamed("/catCenter", { card }))
+              }
+            />
+          ))
+        )}
         <AddCatCardEntry
-          compact={cats.length > 0}
+          compact={cats.length > 0 || catsFailed}
           onClick={signedIn(() =>
             reloadCatsOn(Navigator.pushNamed("/addCatCard")),
           )}

@@ -127,9 +127,9 @@ export function UserInfoWidget(_props: {
       CommonWidget.showSnackBar(problem);
       return;
     }
+    // The head picture goes back as loaded (none stays none): the default is only drawn.
     const record = new UserInfoEntity({
       ...profile,
-      headPic: profile?.headPic ?? DEFAULT_HEAD,
       nickName,
       intro,
       gender,

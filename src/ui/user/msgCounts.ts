@@ -29,10 +29,13 @@ export async function loadUnreadTotalIfStored(
   if (await CommonService.isLogin()) await loadUnreadTotal(service);
 }
 
-/** The unread counts of the three kinds into the model; a refused answer changes nothing. */
-export async function loadKindCounts(service: UserService): Promise<void> {
+/**
+ * The unread counts of the three kinds into the model; true once they are
+ * in. No answer or a refused one changes nothing and gives false.
+ */
+export async function loadKindCounts(service: UserService): Promise<boolean> {
   const answer = await service.findMsgCenterInfo();
-  if (!isOk(answer) || !answer.data) return;
+  if (!isOk(answer) || !answer.data) return false;
   const d = answer.data;
   const love = unreadCount(d.loveUnReadCount, "loveUnReadCount");
   const notice = unreadCount(d.noticeUnReadCount, "noticeUnReadCount");
@@ -41,4 +44,5 @@ export async function loadKindCounts(service: UserService): Promise<void> {
   msgCountModel.setReplyCount(
     unreadCount(d.replyUnReadCount, "replyUnReadCount"),
   );
+  return true;
 }

@@ -75,16 +75,19 @@ describe("CommonWidget.appUpGrade", () => {
   });
 
   it.each([
-    ["no answer", undefined, "100"],
-    ["another code", optional, "500"],
-    ["no version", { ...optional, appVersion: null }, "100"],
-  ])("%s opens nothing", async (_, data, code) => {
-    if (data === undefined)
-      vi.spyOn(ServerService.prototype, "appUpgrade").mockResolvedValue(
-        undefined,
-      );
-    else offer(data as JsonObject, code);
-    await expect(CommonWidget.appUpGrade()).resolves.toBe(false);
+    ["no answer", undefined, undefined],
+    ["another code", { code: "500", msg: "", data: optional }, undefined],
+    ["no data", { code: "100", msg: "", data: null }, false],
+    [
+      "no version",
+      { code: "100", msg: "", data: { ...optional, appVersion: null } },
+      false,
+    ],
+  ])("%s opens nothing", async (_, answer, checked) => {
+    vi.spyOn(ServerService.prototype, "appUpgrade").mockResolvedValue(
+      answer && AppUpgradeEntity.fromJson(answer),
+    );
+    await expect(CommonWidget.appUpGrade()).resolves.toBe(checked);
   });
 
   it("the plain web build asks nothing", async () => {

@@ -106,14 +106,19 @@ function showUpgradeDialog(data: AppUpgradeData): void {
   });
 }
 
-/** Asks the server for a newer version; true when the upgrade dialog was opened. */
-export async function appUpGrade(): Promise<boolean> {
+/**
+ * Asks the server for a newer version: true when the upgrade dialog was
+ * opened, false when the answer names no newer version, and undefined when
+ * no answer came (a failed request, another code).
+ */
+export async function appUpGrade(): Promise<boolean | undefined> {
   // Packages exist for the phone platforms only: the plain web build asks nothing.
   if (platformName() === "web") return false;
   const version = await installedAppVersion();
   const platformType = DeviceInfoEntity.getDeviceInfo().platformType;
   const answer = await new ServerService().appUpgrade(version, platformType);
-  const data = isOk(answer) ? answer.data : undefined;
+  if (!isOk(answer)) return undefined;
+  const data = answer.data;
   if (!data?.appVersion) return false;
   showUpgradeDialog(data);
   return true;
