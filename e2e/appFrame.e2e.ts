@@ -8,13 +8,13 @@ import { describe, expect, it } from "vitest";
 import {
   DEMO_SMS_CODE,
   NOTCHED_INSETS,
-  OTHER_USER,
   PHONE_VIEWPORT,
   openPhone,
   startApp,
   topPage,
   type PhonePage,
 } from "./support";
+import { openAuthorSpace } from "./postJourney";
 
 const logLines = (lines: string[]) =>
   lines.filter((l) => l.startsWith("log: ")).map((l) => l.slice(5));
@@ -368,10 +368,11 @@ async function openOrderForm(phone: PhonePage): Promise<void> {
   await topPage(phone).getByRole("heading", { name: "订单填写" }).waitFor();
 }
 
-/** A title bar's back arrow and title, by the page's title. */
-const titleBar = (page: Locator, title: string): Locator[] => [
+/** A title bar's back arrow, title and action button (if it has one), by the page's title. */
+const titleBar = (page: Locator, title: string, action?: string): Locator[] => [
   page.getByRole("button", { name: "返回" }),
   page.getByRole("heading", { name: title }),
+  ...(action ? [page.getByRole("button", { name: action })] : []),
 ];
 
 /** Pages reached from the main tab page, and the controls at their top. */
@@ -408,22 +409,14 @@ const TOP_CONTROLS: [string, (phone: PhonePage) => Promise<Locator[]>][] = [
     "意见反馈 with 提交",
     async (phone) => {
       await (await openSettings(phone)).getByText("意见反馈").click();
-      const page = topPage(phone);
-      return [
-        ...titleBar(page, "意见反馈"),
-        page.getByRole("button", { name: "提交" }),
-      ];
+      return titleBar(topPage(phone), "意见反馈", "提交");
     },
   ],
   [
     "编辑内容 with 发布",
     async (phone) => {
       await phone.page.getByText("发帖").click();
-      const page = topPage(phone);
-      return [
-        ...titleBar(page, "编辑内容"),
-        page.getByRole("button", { name: "发布" }),
-      ];
+      return titleBar(topPage(phone), "编辑内容", "发布");
     },
   ],
   [
@@ -442,25 +435,12 @@ const TOP_CONTROLS: [string, (phone: PhonePage) => Promise<Locator[]>][] = [
         .first()
         .getByRole("button")
         .click();
-      const calendar = topPage(phone);
-      return [
-        ...titleBar(calendar, "选择喂养日期"),
-        calendar.getByRole("button", { name: "确认" }),
-      ];
+      return titleBar(topPage(phone), "选择喂养日期", "确认");
     },
   ],
   [
     "TA的空间",
-    async (phone) => {
-      await phone.page.getByText("吸猫日常", { exact: true }).click();
-      await phone.page
-        .locator(".post-card:visible", { hasText: OTHER_USER.nickName })
-        .first()
-        .locator(".post-card-author")
-        .click();
-      const space = topPage(phone);
-      return titleBar(space, "TA的空间");
-    },
+    async (phone) => titleBar(await openAuthorSpace(phone), "TA的空间"),
   ],
 ];
 
