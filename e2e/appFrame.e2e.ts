@@ -1,7 +1,21 @@
 // Pages: BootScreenWidget, NekotoTabBottomWidget, HomeTabWidget (its upgrade
-// dialog), LoginWidget, HtmlViewWidget (the agreement), PostPublishWidget.
+// dialog), LoginWidget, HtmlViewWidget (the agreement), PostPublishWidget;
+// under a notched phone's status bar also ServiceHomeWidget, MsgCenterWidget,
+// UserCenterWidget, SystemConfigWidget, FeedbackWidget, DoorFeedOrderWidget,
+// CalendarWidget and PersonalSpaceWidget.
+import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { DEMO_SMS_CODE, MAIN_USER, openPhone, startApp } from "./support";
+import {
+  DEMO_SMS_CODE,
+  MAIN_USER,
+  NOTCHED_INSETS,
+  PHONE_VIEWPORT,
+  openPhone,
+  startApp,
+  topPage,
+  type PhonePage,
+} from "./support";
+import { openAuthorSpace } from "./postJourney";
 
 const logLines = (lines: string[]) =>
   lines.filter((l) => l.startsWith("log: ")).map((l) => l.slice(5));
@@ -347,5 +361,161 @@ describe("upgrade download on emulated android", () => {
     await expect
       .poll(() => logLines(phone.console))
       .toContain("install apk success");
+  });
+});
+
+/** Where a control lies on the screen. */
+async function boxOf(
+  control: Locator,
+): Promise<{ top: number; bottom: number }> {
+  await control.waitFor();
+  const box = await control.boundingBox();
+  if (!box) throw new Error("not on the screen");
+  return { top: box.y, bottom: box.y + box.height };
+}
+
+const tapTab = (phone: PhonePage, title: string) =>
+  phone.page.locator(".adm-tab-bar-item", { hasText: title }).click();
+
+async function openSettings(phone: PhonePage): Promise<Locator> {
+  await tapTab(phone, "我");
+  await phone.page.getByRole("button", { name: "设置" }).click();
+  const settings = topPage(phone);
+  await settings.getByRole("heading", { name: "设置" }).waitFor();
+  return settings;
+}
+
+async function openOrderForm(phone: PhonePage): Promise<void> {
+  await tapTab(phone, "服务");
+  await phone.page.getByText("上门喂养", { exact: true }).click();
+  await topPage(phone).getByText("现在下单").click();
+  await topPage(phone).getByRole("heading", { name: "订单填写" }).waitFor();
+}
+
+/** A title bar's back arrow, title and action button (if it has one), by the page's title. */
+const titleBar = (page: Locator, title: string, action?: string): Locator[] => [
+  page.getByRole("button", { name: "返回" }),
+  page.getByRole("heading", { name: title }),
+  ...(action ? [page.getByRole("button", { name: action })] : []),
+];
+
+/** Pages reached from the main tab page, and the controls at their top. */
+const TOP_CONTROLS: [string, (phone: PhonePage) => Promise<Locator[]>][] = [
+  [
+    "首页: the feed strip",
+    async ({ page }) => [
+      page.locator(".home-tab-bar").getByText("推荐", { exact: true }),
+    ],
+  ],
+  [
+    "服务: its first section",
+    async (phone) => {
+      await tapTab(phone, "服务");
+      return [topPage(phone).locator(".service-section-title").first()];
+    },
+  ],
+  [
+    "消息: the title",
+    async (phone) => {
+      await tapTab(phone, "消息");
+      return [topPage(phone).getByRole("heading", { name: "消息中心" })];
+    },
+  ],
+  [
+    "我: the settings gear",
+    async (phone) => {
+      await tapTab(phone, "我");
+      return [phone.page.getByRole("button", { name: "设置" })];
+    },
+  ],
+  ["设置", async (phone) => titleBar(await openSettings(phone), "设置")],
+  [
+    "意见反馈 with 提交",
+    async (phone) => {
+      await (await openSettings(phone)).getByText("意见反馈").click();
+      return titleBar(topPage(phone), "意见反馈", "提交");
+    },
+  ],
+  [
+    "编辑内容 with 发布",
+    async (phone) => {
+      await phone.page.getByText("发帖").click();
+      return titleBar(topPage(phone), "编辑内容", "发布");
+    },
+  ],
+  [
+    "订单填写",
+    async (phone) => {
+      await openOrderForm(phone);
+      return titleBar(topPage(phone), "订单填写");
+    },
+  ],
+  [
+    "选择喂养日期 with 确认",
+    async (phone) => {
+      await openOrderForm(phone);
+      await topPage(phone)
+        .locator(".form-row")
+        .first()
+        .getByRole("button")
+        .click();
+      return titleBar(topPage(phone), "选择喂养日期", "确认");
+    },
+  ],
+  [
+    "TA的空间",
+    async (phone) => titleBar(await openAuthorSpace(phone), "TA的空间"),
+  ],
+];
+
+describe.each(["android", "ios"] as const)(
+  "a notched phone's insets on the %s build",
+  (build) => {
+    it("the boot screen's countdown stays below the status bar and its logo above the home indicator", async () => {
+      const app = await startApp({ build });
+      const phone = await openPhone(app, {
+        clock: true,
+        insets: NOTCHED_INSETS,
+        preferences: { agree_privacy: 1 },
+      });
+      const { page } = phone;
+      await expect
+        .poll(async () => (await boxOf(page.getByRole("timer"))).top)
+        .toBe(NOTCHED_INSETS.top + 20);
+      await expect
+        .poll(async () => (await boxOf(page.locator(".boot-logo"))).bottom)
+        .toBe(PHONE_VIEWPORT.height - NOTCHED_INSETS.bottom - 30);
+    });
+
+    it.each(TOP_CONTROLS)("%s start below the status bar", async (_, open) => {
+      const app = await startApp({ build });
+      const phone = await openPhone(app, {
+        signedIn: true,
+        pastBoot: true,
+        insets: NOTCHED_INSETS,
+        preferences: { agree_privacy: 1 },
+      });
+      for (const control of await open(phone))
+        expect((await boxOf(control)).top).toBeGreaterThanOrEqual(
+          NOTCHED_INSETS.top,
+        );
+      expect(phone.pageErrors).toEqual([]);
+    });
+  },
+);
+
+describe("the plain web build without insets", () => {
+  it("keeps the countdown 20 from the top and the title bars at the very top", async () => {
+    const app = await startApp();
+    const phone = await openPhone(app, { signedIn: true, clock: true });
+    const { page } = phone;
+    expect((await boxOf(page.getByRole("timer"))).top).toBe(20);
+    await page.clock.runFor(3000);
+    await page.clock.resume();
+    const settings = await openSettings(phone);
+    expect(await boxOf(settings.locator(".app-bar"))).toEqual({
+      top: 0,
+      bottom: 40,
+    });
   });
 });

@@ -1,6 +1,8 @@
 import type { Locator } from "playwright-core";
 import {
+  OTHER_USER,
   openPhone,
+  topPage,
   type AppServer,
   type OpenPhoneOptions,
   type PhonePage,
@@ -52,4 +54,20 @@ export async function chooseInMenu(
   await phone.page
     .locator(".adm-popover-menu-item", { hasText: label })
     .click();
+}
+
+/** From the board feed "吸猫日常", the personal space of the author of one of its cards. */
+export async function openAuthorSpace(
+  phone: PhonePage,
+  author = OTHER_USER,
+): Promise<Locator> {
+  await phone.page.getByText("吸猫日常", { exact: true }).click();
+  await phone.page
+    .locator(".post-card:visible", { hasText: author.nickName })
+    .first()
+    .locator(".post-card-author")
+    .click();
+  const space = topPage(phone);
+  await space.getByText("TA的空间").waitFor();
+  return space;
 }

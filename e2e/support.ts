@@ -53,6 +53,9 @@ export * from "../fake-server/seed";
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
+/** A notched iPhone's safe-area insets: the status bar and the home indicator. */
+export const NOTCHED_INSETS = { top: 47, bottom: 34 };
+
 /** A fake server serving one build of the app, and its test client. */
 export interface AppServer extends FakeServerClient {
   /** Origin of the fake server, e.g. "http://127.0.0.1:41234"; the app is at url + "/". */
@@ -85,6 +88,8 @@ export interface OpenPhoneOptions {
   clock?: boolean;
   /** Past the boot screen: its countdown runs on Playwright's clock, which then goes on in real time. */
   pastBoot?: boolean;
+  /** Safe-area insets emulated from the start, as a phone's web view under its system bars has them. */
+  insets?: { top: number; bottom: number };
   /** Runs before the app loads, e.g. to route requests the app makes from the start. */
   beforeLoad?: (page: Page) => Promise<unknown>;
   /** false: open the page without loading the app (then call `goto`). */
@@ -206,6 +211,12 @@ export async function openPhone(
   page.on("console", (m) => phone.console.push(`${m.type()}: ${m.text()}`));
   page.on("pageerror", (e) => phone.pageErrors.push(e));
   started.push(phone);
+  if (opts.insets)
+    await (
+      await context.newCDPSession(page)
+    ).send("Emulation.setSafeAreaInsetsOverride", {
+      insets: { ...opts.insets, left: 0, right: 0 },
+    });
   await opts.beforeLoad?.(page);
   if (opts.clock || opts.pastBoot) await page.clock.install();
   if (opts.navigate === false) return phone;

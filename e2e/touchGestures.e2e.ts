@@ -4,11 +4,11 @@
 import type { CDPSession, Locator, Page } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { sheetItem } from "./catJourney";
+import { openAuthorSpace } from "./postJourney";
 import { openCentre } from "./userCenterJourney";
 import {
   MAIN_USER,
   MAIN_USER_CATS,
-  OTHER_USER,
   openPhone,
   settled,
   startApp,
@@ -129,13 +129,7 @@ describe("sideways swipes with a finger between paged tabs", () => {
     TA的空间: {
       async open() {
         const phone = await openOverAnotherPage();
-        await phone.page.getByText("吸猫日常", { exact: true }).click();
-        await phone.page
-          .locator(".post-card:visible", { hasText: OTHER_USER.nickName })
-          .first()
-          .locator(".post-card-author")
-          .click();
-        await topPage(phone).getByText("TA的空间").waitFor();
+        await openAuthorSpace(phone);
         return phone;
       },
       titles: ["主贴", "回帖"],

@@ -55,10 +55,7 @@ export function BootScreenWidget(): ReactElement {
   useLayoutEffect(() => ScreenMetrics.recordFromWindow());
   return (
     <div className="boot-screen">
-      <div
-        className="boot-count-row"
-        style={{ marginTop: ScreenMetrics.statusBarHeight + 20 }}
-      >
+      <div className="boot-count-row">
         <CountDownWidget />
       </div>
       <div className="boot-gap-1" />
@@ -76,10 +73,7 @@ export function BootScreenWidget(): ReactElement {
         className="boot-logo"
         src="resource/images/logo-4.png"
         alt=""
-        style={{
-          width: ScreenMetrics.width / 2,
-          marginBottom: ScreenMetrics.bottomInset + 30,
-        }}
+        style={{ width: ScreenMetrics.width / 2 }}
       />
     </div>
   );

@@ -73,6 +73,7 @@ export function ImageCropPage({ photo }: { photo: PickedAsset }): ReactElement {
           display: "flex",
           alignItems: "center",
           height: 48,
+          paddingTop: "env(safe-area-inset-top)",
           background: "#2196F3",
           color: "#fff",
         }}

@@ -111,11 +111,15 @@ export function usePhotoPicks(
       return;
     }
     if (!handle.isOpen() || assets.length === 0) return;
+    const files = await ImageUtil.handlePostImg(
+      assets.slice(0, limit - current.current.length),
+      { useOriName: false },
+    );
+    // A second pick may have landed while these were prepared: the room left
+    // is counted now, and what does not fit is dropped.
     const room = limit - current.current.length;
-    const files = await ImageUtil.handlePostImg(assets.slice(0, room), {
-      useOriName: false,
-    });
-    show([...current.current, ...files]);
+    if (files.length > room) void CommonWidget.showToast(TOO_MANY_PHOTOS);
+    show([...current.current, ...files.slice(0, room)]);
   }
 
   async function upload(
