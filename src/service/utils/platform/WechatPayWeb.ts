@@ -63,11 +63,18 @@ function wechatSide(path: string): string {
   return new URL(`/__wechat/${path}`, BuildSettings.serverBase).toString();
 }
 
+/** Posts the prepay id to WeChat's side: in the body, so no address carries it. */
+function postPrepayId(path: string, prepayId: string): Promise<Response> {
+  return fetch(wechatSide(path), {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ prepayId }),
+  });
+}
+
 async function shownAmount(prepayId: string): Promise<string> {
   try {
-    const rsp = await fetch(
-      wechatSide(`prepay?prepayId=${encodeURIComponent(prepayId)}`),
-    );
+    const rsp = await postPrepayId("prepay", prepayId);
     const { amount } = (await rsp.json()) as { amount?: unknown };
     if (typeof amount === "number") return `￥${amount.toFixed(2)}`;
   } catch {
@@ -79,11 +86,7 @@ async function shownAmount(prepayId: string): Promise<string> {
 /** WeChat's notice to the server that the payer confirmed. */
 async function notifyServer(prepayId: string): Promise<void> {
   try {
-    await fetch(wechatSide("notify"), {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ prepayId }),
-    });
+    await postPrepayId("notify", prepayId);
   } catch (error) {
     console.log(`模拟微信支付通知失败：${String(error)}`);
   }
