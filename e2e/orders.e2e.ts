@@ -117,9 +117,10 @@ describe("booking and paying", () => {
     await heading(phone, "订单详情");
     await topPage(phone).getByText("已支付，待上门").waitFor();
     await topPage(phone).getByText(`订单编号：${orderNo}`).waitFor();
-    // The payment page was replaced: back goes to the order form.
+    // The payment page was replaced, and had taken the form's place: back
+    // goes to the introduction.
     await phone.page.goBack();
-    await heading(phone, "订单填写");
+    await heading(phone, "上门喂养");
     // The prepay parameters' id and sign never reach the console.
     expect(phone.console.join("\n")).not.toMatch(/prepay|"sign"|Sign=WXPay/i);
     expect(phone.pageErrors).toEqual([]);
@@ -212,15 +213,15 @@ describe("booking and paying", () => {
     await wechatResponds(phone, "cancelled");
     await phone.page.waitForTimeout(300);
     await heading(phone, "订单详情");
-    expect(await phone.page.locator(".nav-page").count()).toBe(5);
+    expect(await phone.page.locator(".nav-page").count()).toBe(4);
     // Shown again, the payment page replaces itself with the detail once.
     await phone.page.goBack();
     await heading(phone, "订单详情");
     await phone.page.waitForTimeout(300);
-    // The main tab page, the introduction, the form and the detail.
-    expect(await phone.page.locator(".nav-page").count()).toBe(4);
+    // The main tab page, the introduction and the detail.
+    expect(await phone.page.locator(".nav-page").count()).toBe(3);
     await phone.page.goBack();
-    await heading(phone, "订单填写");
+    await heading(phone, "上门喂养");
     expect(phone.pageErrors).toEqual([]);
   });
 });
