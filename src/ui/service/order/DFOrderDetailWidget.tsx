@@ -76,7 +76,12 @@ function useOrderLoad(orderNo: string, fromPay: boolean) {
     if (fromPay) timer.current = setTimeout(() => void load(id), 1000);
     else void load(id);
   };
-  return { loaded, failed, init };
+  /** The order may have changed: nothing of it shows until it has loaded anew. */
+  const reload = () => {
+    setLoaded(undefined);
+    init();
+  };
+  return { loaded, failed, init, reload };
 }
 
 /** One door-feeding order as the server holds it, with payment or cancellation. */
@@ -87,12 +92,23 @@ export function DFOrderDetailWidget({
   orderNo: string;
   fromPay: boolean;
 }): ReactElement {
-  const { handle } = usePage();
-  const { loaded, failed, init } = useOrderLoad(orderNo, fromPay);
+  const { handle, visible } = usePage();
+  const { loaded, failed, init, reload } = useOrderLoad(orderNo, fromPay);
   useOnCreate(() => {
     registerWechat();
     init();
   });
+
+  // The order may have been paid on the payment page this detail opened:
+  // shown again once that page has gone, the detail loads the order anew.
+  const paymentOpened = useRef(false);
+  const reloadNow = useRef(reload);
+  reloadNow.current = reload;
+  useEffect(() => {
+    if (!visible || !paymentOpened.current) return;
+    paymentOpened.current = false;
+    reloadNow.current();
+  }, [visible]);
 
   const pay = useSingleFlight(async () => {
     const answer = await requestOrWarn(
@@ -106,6 +122,7 @@ export function DFOrderDetailWidget({
     registerWechat();
     // The order's payment goes on from the payment page: this button waits
     // until that page has closed.
+    paymentOpened.current = true;
     await Navigator.push(
       <OrderPayWidget
         amount={loaded?.order.totalPrice ?? 0}
