@@ -588,7 +588,7 @@ describe("under the customer-service button, on a phone 320 wide", () => {
             r.bottom > button.top
           );
         })
-        .map((e) => e.textContent || e.className);
+        .map((e) => (e.textContent ?? "").slice(0, 40) || e.className);
     }, scroller);
 
   it("the order form's end scrolls clear of the button", async () => {

@@ -6,7 +6,6 @@ import type { DoorFeedPriceRsp } from "../../../service/entity/rsp/DoorFeedPrice
 import type { FindDFOrderDetailData } from "../../../service/entity/rsp/FindDFOrderDetailData";
 import { OrderService } from "../../../service/logic/OrderService";
 import { CommonWidget } from "../../common/overlay/CommonWidget";
-import { CustomFloatingActionButtonLocation } from "../../common/overlay/CustomFloatingActionButtonLocation";
 import { FailureView } from "../../common/overlay/FailureView";
 import {
   requestOrFail,
@@ -27,6 +26,10 @@ import { DFOrderListWidget } from "./DFOrderListWidget";
 import { yuanText } from "../../common/form/MoneyText";
 import { registerWechat } from "./registerWechat";
 import { OrderPayWidget } from "./OrderPayWidget";
+import {
+  DoorFeedServiceButton,
+  serviceButtonRoom,
+} from "./DoorFeedServiceButton";
 import "./OrderPages.css";
 import "./DFOrderDetailWidget.css";
 
@@ -161,7 +164,7 @@ export function DFOrderDetailWidget({
         {!loaded && failed && <FailureView onRetry={init} />}
         {loaded && (
           <>
-            <div className="order-scroll">
+            <div className="order-scroll" style={serviceButtonRoom}>
               <PullToRefresh onRefresh={async () => init()}>
                 <OrderDetailBody {...loaded} />
               </PullToRefresh>
@@ -194,9 +197,7 @@ export function DFOrderDetailWidget({
             </div>
           </>
         )}
-        <CustomFloatingActionButtonLocation x={0} y={-100}>
-          {CommonWidget.customerServiceBtnWidget()}
-        </CustomFloatingActionButtonLocation>
+        <DoorFeedServiceButton />
       </div>
     </>
   );
