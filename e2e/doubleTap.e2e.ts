@@ -1,10 +1,16 @@
-// Pages: DoorFeedOrderWidget and OrderPayWidget, DFOrderDetailWidget and
-// OrderPayWidget, AddCatCardWidget and UserCenterWidget, CatCenterWidget
-// (a second tap landing on the page the first one opened or uncovered).
+// Pages: DoorFeedOrderWidget and OrderPayWidget, OrderPayWidget and the web
+// build's WeChat sheet, DFOrderDetailWidget and OrderPayWidget,
+// AddCatCardWidget and UserCenterWidget, CatCenterWidget (a second tap
+// landing on the page or sheet the first one opened or uncovered).
 import type { Locator } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openNamedAddCard, uncovered } from "./catJourney";
-import { openFilledOrderForm, sent } from "./orderJourney";
+import {
+  openFilledOrderForm,
+  pendingPayments,
+  sent,
+  wechatSheet,
+} from "./orderJourney";
 import { openCentre } from "./userCenterJourney";
 import {
   holdRequests,
@@ -59,6 +65,21 @@ const cases: Record<string, DoubleTap> = {
     next: async (phone) =>
       topPage(phone).locator(".pay-button", { hasText: "立即支付" }),
     acted: unifiedOrdersBeyond(0),
+  },
+  "立即支付 on 支付订单, then the 模拟微信支付 sheet's button under it": {
+    async arrive() {
+      const phone = await openFilledOrderForm(app);
+      await topPage(phone).getByText("提交订单").click();
+      await topPage(phone).getByRole("heading", { name: "支付订单" }).waitFor();
+      return {
+        phone,
+        first: topPage(phone).locator(".pay-button", { hasText: "立即支付" }),
+      };
+    },
+    sends: "/order/wechatUnifiedOrder",
+    next: async (phone) =>
+      wechatSheet(phone).getByRole("button", { name: "支付失败" }),
+    acted: async (phone) => (await pendingPayments(phone)) === 0,
   },
   "立即支付 in 订单详情, then the payment page's 立即支付": {
     async arrive() {

@@ -2,6 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { openServiceHome, topPage } from "./serviceJourney";
 import {
+  MAIN_USER,
   openPhone,
   type AppServer,
   type OpenPhoneOptions,
@@ -28,9 +29,24 @@ export async function openOrderForm(
   return phone;
 }
 
+/** How many orders the server holds for the main user. */
+export async function serverOrderCount(app: AppServer): Promise<number> {
+  const rsp = await fetch(`${app.url}/kittory/order/findDFOrderList`, {
+    headers: { "nk-token": MAIN_USER.token },
+  });
+  return ((await rsp.json()) as { data: unknown[] }).data.length;
+}
+
 /** The order list as the user centre opens it. */
-export async function openOrderList(app: AppServer): Promise<PhonePage> {
-  const phone = await openPhone(app, { signedIn: true, pastBoot: true });
+export async function openOrderList(
+  app: AppServer,
+  opts: Pick<OpenPhoneOptions, "beforeLoad"> = {},
+): Promise<PhonePage> {
+  const phone = await openPhone(app, {
+    signedIn: true,
+    pastBoot: true,
+    ...opts,
+  });
   await phone.page.locator(".adm-tab-bar-item", { hasText: "我" }).click();
   await phone.page.getByText("上门喂养订单").click();
   await topPage(phone).getByRole("heading", { name: "上门喂养订单" }).waitFor();

@@ -1,6 +1,7 @@
 // Pages: ServiceHomeWidget, DoorFeedV2Widget, DoorFeedOrderWidget,
 // CalendarWidget, OrderPayWidget, DFOrderDetailWidget, DFOrderListWidget, and
 // UserCenterWidget (a new NekotoTabBottomWidget from the list's back arrow).
+import type { Page } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   chooseCats,
@@ -11,6 +12,7 @@ import {
   pendingPayments,
   pickDates,
   sent,
+  serverOrderCount,
   sheetItem,
   toastText,
   topPage,
@@ -18,7 +20,13 @@ import {
   wechatSheet,
   withoutWechatSheet,
 } from "./orderJourney";
-import { startApp, type AppServer, type PhonePage } from "./support";
+import { openServiceHome } from "./serviceJourney";
+import {
+  SEED_ORDERS,
+  startApp,
+  type AppServer,
+  type PhonePage,
+} from "./support";
 
 let app: AppServer;
 let photo: Buffer;
@@ -109,11 +117,33 @@ describe("booking and paying", () => {
     await heading(phone, "订单详情");
     await topPage(phone).getByText("已支付，待上门").waitFor();
     await topPage(phone).getByText(`订单编号：${orderNo}`).waitFor();
-    // The payment page was replaced: back goes to the order form.
+    // The payment page was replaced, and had taken the form's place: back
+    // goes to the introduction.
     await phone.page.goBack();
-    await heading(phone, "订单填写");
+    await heading(phone, "上门喂养");
     // The prepay parameters' id and sign never reach the console.
     expect(phone.console.join("\n")).not.toMatch(/prepay|"sign"|Sign=WXPay/i);
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it("one booking, one order: the payment page takes the form's place, so back from it cannot place the order again", async () => {
+    const phone = await openOrderForm(app);
+    await fillOrder(phone);
+    const before = await serverOrderCount(app);
+    await submitToPayment(phone);
+    await phone.page.goBack();
+    await expect
+      .poll(() => topPage(phone).getByRole("heading").textContent())
+      .toBe("上门喂养");
+    // No form is left anywhere on the stack to send it again.
+    expect(await phone.page.getByText("提交订单").count()).toBe(0);
+    expect(await serverOrderCount(app)).toBe(before + 1);
+    // 现在下单 starts the next booking on an empty form.
+    await topPage(phone).getByText("现在下单").click();
+    await heading(phone, "订单填写");
+    expect(
+      await topPage(phone).locator(".form-row").first().textContent(),
+    ).toBe("上门日期：请选择喂养日期");
     expect(phone.pageErrors).toEqual([]);
   });
 
@@ -183,15 +213,15 @@ describe("booking and paying", () => {
     await wechatResponds(phone, "cancelled");
     await phone.page.waitForTimeout(300);
     await heading(phone, "订单详情");
-    expect(await phone.page.locator(".nav-page").count()).toBe(5);
+    expect(await phone.page.locator(".nav-page").count()).toBe(4);
     // Shown again, the payment page replaces itself with the detail once.
     await phone.page.goBack();
     await heading(phone, "订单详情");
     await phone.page.waitForTimeout(300);
-    // The main tab page, the introduction, the form and the detail.
-    expect(await phone.page.locator(".nav-page").count()).toBe(4);
+    // The main tab page, the introduction and the detail.
+    expect(await phone.page.locator(".nav-page").count()).toBe(3);
     await phone.page.goBack();
-    await heading(phone, "订单填写");
+    await heading(phone, "上门喂养");
     expect(phone.pageErrors).toEqual([]);
   });
 });
@@ -226,6 +256,47 @@ describe("one payment per order at a time", () => {
     expect(await payRequests(app)).toHaveLength(2);
     // The payment page has closed: the first detail's button is free again.
     await expect.poll(() => detailPay.isEnabled()).toBe(true);
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it("a detail shown again after its payment page has gone shows the order anew (one second later where it came from payment), never a payment for a paid order", async () => {
+    const phone = await openUnpaidDetail();
+    const pages = phone.page.locator(".nav-page");
+    const payOnTop = async () => {
+      await topPage(phone).getByRole("button", { name: "立即支付" }).click();
+      await heading(phone, "支付订单");
+      await topPage(phone).getByRole("button", { name: "立即支付" }).click();
+    };
+    // The list's detail, then the detail from a cancelled payment.
+    await payOnTop();
+    await wechatSheet(phone).getByRole("button", { name: "取消" }).click();
+    await heading(phone, "订单详情");
+    await topPage(phone).getByText("待支付").waitFor();
+    await payOnTop();
+    await wechatSheet(phone).getByRole("button", { name: "确认支付" }).click();
+    await topPage(phone).getByText("已支付，待上门").waitFor();
+    // The main tab page, the list and three details.
+    expect(await pages.count()).toBe(5);
+
+    await phone.page.clock.pauseAt(Date.now() + 60_000);
+    await app.clearLog();
+    await phone.page.goBack();
+    await expect.poll(() => pages.count()).toBe(4);
+    expect(await topPage(phone).getByText("立即支付").count()).toBe(0);
+    await phone.page.waitForTimeout(300);
+    expect(await sent(app, "/order/findDFOrderDetail")).toHaveLength(0);
+    await phone.page.clock.runFor(1010);
+    await topPage(phone).getByText("已支付，待上门").waitFor();
+    expect(await topPage(phone).getByText("立即支付").count()).toBe(0);
+    await phone.page.clock.resume();
+
+    // The list's detail loads at once.
+    await phone.page.goBack();
+    await expect.poll(() => pages.count()).toBe(3);
+    expect(await topPage(phone).getByText("立即支付").count()).toBe(0);
+    await topPage(phone).getByText("已支付，待上门").waitFor();
+    await topPage(phone).getByRole("button", { name: "申请取消" }).waitFor();
+    expect(await topPage(phone).getByText("立即支付").count()).toBe(0);
     expect(phone.pageErrors).toEqual([]);
   });
 
@@ -284,6 +355,25 @@ describe("the web build's stand-in for WeChat", () => {
       expect(phone.pageErrors).toEqual([]);
     },
   );
+});
+
+describe("the web build's stand-in asking WeChat's side for the amount", () => {
+  it("sends the prepay id in the request's body, never in its address", async () => {
+    const phone = await openOrderForm(app);
+    await fillOrder(phone);
+    await submitToPayment(phone);
+    const asked = phone.page.waitForRequest((r) =>
+      r.url().includes("/__wechat/prepay"),
+    );
+    await topPage(phone).getByRole("button", { name: "立即支付" }).click();
+    const request = await asked;
+    expect(new URL(request.url()).search).toBe("");
+    expect(request.method()).toBe("POST");
+    const { prepayId } = request.postDataJSON() as { prepayId: unknown };
+    expect(prepayId).toEqual(expect.stringMatching(/./));
+    await wechatSheet(phone).getByText("￥196.00").waitFor();
+    expect(phone.console.join("\n")).not.toContain(prepayId as string);
+  });
 });
 
 describe("the detail opened from payment", () => {
@@ -471,5 +561,57 @@ describe("the form", () => {
     expect((orders[0].json as { otherRemarkImg: string }).otherRemarkImg).toBe(
       images,
     );
+  });
+});
+
+describe("under the customer-service button, on a phone 320 wide", () => {
+  const narrow = (page: Page) =>
+    page.setViewportSize({ width: 320, height: 568 });
+
+  /** What lies behind the button once the page's scroller is at its end. */
+  const behindButtonAtEnd = (phone: PhonePage, scroller: string) =>
+    topPage(phone).evaluate((page, selector) => {
+      const scroll = page.querySelector(selector)!;
+      scroll.scrollTop = scroll.scrollHeight;
+      const button = page
+        .querySelector('[aria-label="客服"]')!
+        .getBoundingClientRect();
+      return [...scroll.querySelectorAll("*")]
+        .filter((e) => {
+          const r = e.getBoundingClientRect();
+          return (
+            r.width > 0 &&
+            r.height > 0 &&
+            r.left < button.right &&
+            r.right > button.left &&
+            r.top < button.bottom &&
+            r.bottom > button.top
+          );
+        })
+        .map((e) => (e.textContent ?? "").slice(0, 40) || e.className);
+    }, scroller);
+
+  it("the order form's end scrolls clear of the button", async () => {
+    const phone = await openOrderForm(app, { beforeLoad: narrow });
+    await pickDates(phone, 1);
+    await fillContact(phone);
+    expect(await behindButtonAtEnd(phone, ".order-scroll")).toEqual([]);
+  });
+
+  it("the order detail's last line scrolls clear of the button", async () => {
+    const phone = await openOrderList(app, { beforeLoad: narrow });
+    await topPage(phone)
+      .locator(".order-card", { hasText: "已支付，待上门" })
+      .click();
+    await topPage(phone).getByText(`订单编号：${SEED_ORDERS.paid}`).waitFor();
+    await topPage(phone).getByText("支付时间：").waitFor();
+    expect(await behindButtonAtEnd(phone, ".order-scroll")).toEqual([]);
+  });
+
+  it("the introduction's end scrolls clear of the button", async () => {
+    const phone = await openServiceHome(app, { beforeLoad: narrow });
+    await phone.page.getByText("上门喂养", { exact: true }).click();
+    await heading(phone, "上门喂养");
+    expect(await behindButtonAtEnd(phone, ".feed-intro-list")).toEqual([]);
   });
 });

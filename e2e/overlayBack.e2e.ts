@@ -1,9 +1,16 @@
 // Pages: DoorFeedOrderWidget and AddCatCardWidget under their loading dialog,
-// and the order form's sheets (back over overlays).
+// the order form's sheets, and OrderPayWidget under the web build's WeChat
+// sheet, then DFOrderDetailWidget (back over overlays).
 import type { Locator, Page } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openNamedAddCard } from "./catJourney";
-import { openFilledOrderForm, openOrderForm, sent } from "./orderJourney";
+import {
+  openFilledOrderForm,
+  openOrderForm,
+  pendingPayments,
+  sent,
+  wechatSheet,
+} from "./orderJourney";
 import {
   holdRequests,
   startApp,
@@ -100,5 +107,28 @@ describe("back over a sheet", () => {
     await pressBack(phone.page);
     await sheet.waitFor({ state: "hidden" });
     await topPage(phone).getByRole("heading", { name: "订单填写" }).waitFor();
+  });
+});
+
+describe("back over the 模拟微信支付 sheet", () => {
+  it("answers it as 取消: the payment page goes on as after a cancel", async () => {
+    const phone = await openFilledOrderForm(app);
+    await topPage(phone).getByText("提交订单").click();
+    await topPage(phone).getByRole("heading", { name: "支付订单" }).waitFor();
+    await topPage(phone).getByRole("button", { name: "立即支付" }).click();
+    const sheet = wechatSheet(phone);
+    await sheet.getByRole("button", { name: "取消" }).waitFor();
+    await pressBack(phone.page);
+    await sheet.waitFor({ state: "detached" });
+    await topPage(phone).getByRole("heading", { name: "订单详情" }).waitFor();
+    await topPage(phone).getByText("待支付").waitFor();
+    expect(await pendingPayments(phone)).toBe(0);
+    // The detail took the payment page's place.
+    expect(
+      await phone.page
+        .getByRole("heading", { name: "支付订单", includeHidden: true })
+        .count(),
+    ).toBe(0);
+    expect(phone.pageErrors).toEqual([]);
   });
 });

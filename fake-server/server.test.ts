@@ -304,15 +304,15 @@ describe("WeChat's side of a payment", () => {
       MAIN_USER.token,
     );
     const { prepayid } = pay.data as { prepayid: string };
-    const prepay = await fetch(
-      `${server.url}/__wechat/prepay?prepayId=${prepayid}`,
-    );
-    expect(await prepay.json()).toEqual({ amount: totalPrice });
-    const notify = (prepayId: string) =>
-      fetch(`${server.url}/__wechat/notify`, {
+    const wechat = (path: string, prepayId: string) =>
+      fetch(`${server.url}/__wechat/${path}`, {
         method: "POST",
         body: JSON.stringify({ prepayId }),
       });
+    const prepay = await wechat("prepay", prepayid);
+    expect(await prepay.json()).toEqual({ amount: totalPrice });
+    expect((await wechat("prepay", "wx-unknown")).status).toBe(404);
+    const notify = (prepayId: string) => wechat("notify", prepayId);
     expect((await notify("wx-unknown")).status).toBe(404);
     expect((await notify(prepayid)).status).toBe(200);
     expect((await detail()).state).toBe(1);

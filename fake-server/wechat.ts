@@ -2,16 +2,15 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Backend } from "./backend";
 import { confirmPayment } from "./handlers/orders";
 import { parseJsonOrNull } from "./requestLog";
-import type { Order } from "./store";
 import { sendJson } from "./testApi";
 
 /** WeChat's side of a payment, for the web build's stand-in of the WeChat app. */
 export const WECHAT_PREFIX = "/__wechat/";
 
 /**
- * `GET /__wechat/prepay?prepayId=` gives the amount WeChat shows for a prepay
- * id; `POST /__wechat/notify` with `{"prepayId": …}` is WeChat's notice to the
- * server that the payer confirmed: the order is paid.
+ * Both take `{"prepayId": …}` as their body: `POST /__wechat/prepay` gives
+ * the amount WeChat shows for the prepay id; `POST /__wechat/notify` is
+ * WeChat's notice to the server that the payer confirmed: the order is paid.
  */
 export function serveWechat(
   backend: Backend,
@@ -20,22 +19,20 @@ export function serveWechat(
   bytes: Buffer,
 ): void {
   const url = new URL(req.url ?? "/", "http://wechat.invalid");
-  const orderOf = (prepayId: unknown): Order | undefined => {
-    const orderNo =
-      typeof prepayId === "string"
-        ? backend.store.prepays.get(prepayId)
-        : undefined;
-    return backend.store.orders.find((o) => o.orderNo === orderNo);
-  };
+  const prepayId = (
+    parseJsonOrNull(bytes.toString("utf8")) as { prepayId?: unknown } | null
+  )?.prepayId;
+  const orderNo =
+    typeof prepayId === "string"
+      ? backend.store.prepays.get(prepayId)
+      : undefined;
+  const order = backend.store.orders.find((o) => o.orderNo === orderNo);
   switch (`${req.method} ${url.pathname}`) {
-    case "GET /__wechat/prepay": {
-      const order = orderOf(url.searchParams.get("prepayId"));
+    case "POST /__wechat/prepay": {
       if (!order) return sendJson(res, 404, { error: "no such prepay id" });
       return sendJson(res, 200, { amount: order.totalPrice });
     }
     case "POST /__wechat/notify": {
-      const json = parseJsonOrNull(bytes.toString("utf8"));
-      const order = orderOf((json as { prepayId?: unknown } | null)?.prepayId);
       if (!order) return sendJson(res, 404, { error: "no such prepay id" });
       if (!confirmPayment(order))
         return sendJson(res, 409, { error: "order is not unpaid" });

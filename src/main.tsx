@@ -3,10 +3,12 @@ import { createRoot } from "react-dom/client";
 import { SentryUtil } from "./service/utils/SentryUtil";
 import { exitApp } from "./service/utils/platform/AppExit";
 import { onBackButton } from "./service/utils/platform/BackButton";
+import { setOverlayHost } from "./service/utils/platform/PlatformOverlay";
 import { makeStatusBarTransparent } from "./service/utils/platform/SystemBars";
 import { BootScreenWidget } from "./ui/boot/BootScreenWidget";
 import "./ui/common/app.css";
 import { installErrorHandlers } from "./ui/common/ErrorHandler";
+import { hostPlatformOverlay } from "./ui/common/overlay/CommonWidget";
 import { Navigator, NavigatorHost } from "./ui/common/nav/Navigator";
 import { RoutesConfig } from "./ui/app/RoutesConfig";
 
@@ -40,6 +42,7 @@ function main(): void {
     () => void exitApp(),
   );
   onBackButton(() => Navigator.back());
+  setOverlayHost(hostPlatformOverlay);
   createRoot(document.getElementById("root")!, rootOptions).render(
     <StrictMode>
       <HomeWidget />

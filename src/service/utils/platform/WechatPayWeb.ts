@@ -5,6 +5,7 @@ import {
   type WechatPayLayer,
   type WechatPayResult,
 } from "./WechatPay";
+import { showOverlay } from "./PlatformOverlay";
 import "./WechatPayWeb.css";
 
 /** What the stand-in saw, without the prepay id and the sign. */
@@ -25,10 +26,10 @@ declare global {
   }
 }
 
-/** A payment handed over, with its sheet while it shows. */
+/** A payment handed over, with its sheet's removal while it shows. */
 interface Pending {
   prepayId: string;
-  sheet: HTMLElement | undefined;
+  removeSheet: (() => void) | undefined;
 }
 
 const queue: Pending[] = [];
@@ -38,7 +39,7 @@ function answer(payment: Pending, result: WechatPayResult): boolean {
   if (i < 0) return false;
   queue.splice(i, 1);
   record().pending = queue.length;
-  payment.sheet?.remove();
+  payment.removeSheet?.();
   emitWechatPayResponse({ result });
   return true;
 }
@@ -63,11 +64,18 @@ function wechatSide(path: string): string {
   return new URL(`/__wechat/${path}`, BuildSettings.serverBase).toString();
 }
 
+/** Posts the prepay id to WeChat's side: in the body, so no address carries it. */
+function postPrepayId(path: string, prepayId: string): Promise<Response> {
+  return fetch(wechatSide(path), {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ prepayId }),
+  });
+}
+
 async function shownAmount(prepayId: string): Promise<string> {
   try {
-    const rsp = await fetch(
-      wechatSide(`prepay?prepayId=${encodeURIComponent(prepayId)}`),
-    );
+    const rsp = await postPrepayId("prepay", prepayId);
     const { amount } = (await rsp.json()) as { amount?: unknown };
     if (typeof amount === "number") return `￥${amount.toFixed(2)}`;
   } catch {
@@ -79,11 +87,7 @@ async function shownAmount(prepayId: string): Promise<string> {
 /** WeChat's notice to the server that the payer confirmed. */
 async function notifyServer(prepayId: string): Promise<void> {
   try {
-    await fetch(wechatSide("notify"), {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ prepayId }),
-    });
+    await postPrepayId("notify", prepayId);
   } catch (error) {
     console.log(`模拟微信支付通知失败：${String(error)}`);
   }
@@ -96,8 +100,11 @@ function element(tag: string, className: string, text = ""): HTMLElement {
   return e;
 }
 
-/** The sheet that plays WeChat's payment screen: confirm, cancel or fail. */
-function showSheet(payment: Pending): HTMLElement {
+/**
+ * The sheet that plays WeChat's payment screen: confirm, cancel or fail. The
+ * back key answers it as a cancel, as leaving WeChat without paying does.
+ */
+function showSheet(payment: Pending): () => void {
   const sheet = element("div", "wechat-stand-in");
   sheet.setAttribute("role", "dialog");
   sheet.setAttribute("aria-label", "模拟微信支付");
@@ -126,8 +133,7 @@ function showSheet(payment: Pending): HTMLElement {
   button("取消", () => void answer(payment, "cancelled"));
   button("支付失败", () => void answer(payment, "failed"));
   sheet.append(panel);
-  document.body.append(sheet);
-  return sheet;
+  return showOverlay(sheet, () => answer(payment, "cancelled"));
 }
 
 /**
@@ -149,9 +155,12 @@ export const webWechatPay: WechatPayLayer = {
       partnerId: request.partnerId,
       timeStamp: request.timeStamp,
     });
-    const payment: Pending = { prepayId: request.prepayId, sheet: undefined };
+    const payment: Pending = {
+      prepayId: request.prepayId,
+      removeSheet: undefined,
+    };
     queue.push(payment);
     r.pending = queue.length;
-    if (r.showsSheet) payment.sheet = showSheet(payment);
+    if (r.showsSheet) payment.removeSheet = showSheet(payment);
   },
 };

@@ -1,7 +1,19 @@
-import type { ReactElement, ReactNode } from "react";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
 
 /** The end-float placement: bottom right of the page, above its content. */
 const END_FLOAT_MARGIN = 16;
+
+/** A floating button's standard size (the customer-service button's). */
+const FLOATING_BUTTON_SIZE = 56;
+
+/**
+ * The room a scroller under a floating button moved by `y` keeps at its end:
+ * as high as the button's top stands above the page's bottom, so that its
+ * last line can be scrolled clear of the button.
+ */
+export function floatingButtonRoom(y: number): CSSProperties {
+  return { paddingBottom: END_FLOAT_MARGIN - y + FLOATING_BUTTON_SIZE };
+}
 
 /**
  * Places a page's floating button where the end-float placement would, moved

@@ -6,7 +6,6 @@ import type { DoorFeedPriceRsp } from "../../../service/entity/rsp/DoorFeedPrice
 import type { FindDFOrderDetailData } from "../../../service/entity/rsp/FindDFOrderDetailData";
 import { OrderService } from "../../../service/logic/OrderService";
 import { CommonWidget } from "../../common/overlay/CommonWidget";
-import { CustomFloatingActionButtonLocation } from "../../common/overlay/CustomFloatingActionButtonLocation";
 import { FailureView } from "../../common/overlay/FailureView";
 import {
   requestOrFail,
@@ -27,6 +26,10 @@ import { DFOrderListWidget } from "./DFOrderListWidget";
 import { yuanText } from "../../common/form/MoneyText";
 import { registerWechat } from "./registerWechat";
 import { OrderPayWidget } from "./OrderPayWidget";
+import {
+  DoorFeedServiceButton,
+  serviceButtonRoom,
+} from "./DoorFeedServiceButton";
 import "./OrderPages.css";
 import "./DFOrderDetailWidget.css";
 
@@ -76,7 +79,12 @@ function useOrderLoad(orderNo: string, fromPay: boolean) {
     if (fromPay) timer.current = setTimeout(() => void load(id), 1000);
     else void load(id);
   };
-  return { loaded, failed, init };
+  /** The order may have changed: nothing of it shows until it has loaded anew. */
+  const reload = () => {
+    setLoaded(undefined);
+    init();
+  };
+  return { loaded, failed, init, reload };
 }
 
 /** One door-feeding order as the server holds it, with payment or cancellation. */
@@ -87,12 +95,23 @@ export function DFOrderDetailWidget({
   orderNo: string;
   fromPay: boolean;
 }): ReactElement {
-  const { handle } = usePage();
-  const { loaded, failed, init } = useOrderLoad(orderNo, fromPay);
+  const { handle, visible } = usePage();
+  const { loaded, failed, init, reload } = useOrderLoad(orderNo, fromPay);
   useOnCreate(() => {
     registerWechat();
     init();
   });
+
+  // The order may have been paid on the payment page this detail opened:
+  // shown again once that page has gone, the detail loads the order anew.
+  const paymentOpened = useRef(false);
+  const reloadNow = useRef(reload);
+  reloadNow.current = reload;
+  useEffect(() => {
+    if (!visible || !paymentOpened.current) return;
+    paymentOpened.current = false;
+    reloadNow.current();
+  }, [visible]);
 
   const pay = useSingleFlight(async () => {
     const answer = await requestOrWarn(
@@ -106,6 +125,7 @@ export function DFOrderDetailWidget({
     registerWechat();
     // The order's payment goes on from the payment page: this button waits
     // until that page has closed.
+    paymentOpened.current = true;
     await Navigator.push(
       <OrderPayWidget
         amount={loaded?.order.totalPrice ?? 0}
@@ -144,7 +164,7 @@ export function DFOrderDetailWidget({
         {!loaded && failed && <FailureView onRetry={init} />}
         {loaded && (
           <>
-            <div className="order-scroll">
+            <div className="order-scroll" style={serviceButtonRoom}>
               <PullToRefresh onRefresh={async () => init()}>
                 <OrderDetailBody {...loaded} />
               </PullToRefresh>
@@ -177,9 +197,7 @@ export function DFOrderDetailWidget({
             </div>
           </>
         )}
-        <CustomFloatingActionButtonLocation x={0} y={-100}>
-          {CommonWidget.customerServiceBtnWidget()}
-        </CustomFloatingActionButtonLocation>
+        <DoorFeedServiceButton />
       </div>
     </>
   );

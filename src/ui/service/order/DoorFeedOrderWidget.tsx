@@ -2,7 +2,6 @@ import { Input, Switch, TextArea } from "antd-mobile";
 import { CheckCircleFill } from "antd-mobile-icons";
 import { useState, type ReactElement } from "react";
 import { CommonWidget } from "../../common/overlay/CommonWidget";
-import { CustomFloatingActionButtonLocation } from "../../common/overlay/CustomFloatingActionButtonLocation";
 import { FormRow } from "../../common/form/FormRow";
 import { WheelPopup } from "../../common/form/WheelPopup";
 import { HtmlViewWidget } from "../../common/pages/HtmlViewWidget";
@@ -18,6 +17,10 @@ import {
 import { PriceBreakdownSheet } from "./PriceBreakdownSheet";
 import { RemarkPhotos } from "./RemarkPhotos";
 import { useDoorFeedOrder } from "./useDoorFeedOrder";
+import {
+  DoorFeedServiceButton,
+  serviceButtonRoom,
+} from "./DoorFeedServiceButton";
 import "./OrderPages.css";
 import "./DoorFeedOrderWidget.css";
 
@@ -69,7 +72,7 @@ export function DoorFeedOrderWidget(): ReactElement {
     <>
       {CommonWidget.appBarV2("订单填写")}
       <div className="order-page">
-        <div className="order-scroll feed-form">
+        <div className="order-scroll feed-form" style={serviceButtonRoom}>
           <div className="form-row">
             <span>上门日期：</span>
             <button
@@ -243,9 +246,7 @@ export function DoorFeedOrderWidget(): ReactElement {
             提交订单
           </button>
         </div>
-        <CustomFloatingActionButtonLocation x={0} y={-100}>
-          {CommonWidget.customerServiceBtnWidget()}
-        </CustomFloatingActionButtonLocation>
+        <DoorFeedServiceButton />
       </div>
       <WheelPopup
         open={catWheelOpen}

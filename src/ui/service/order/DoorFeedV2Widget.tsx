@@ -5,13 +5,16 @@ import {
 } from "../../../service/consts/BuildSettings";
 import { OrderService } from "../../../service/logic/OrderService";
 import { CommonWidget } from "../../common/overlay/CommonWidget";
-import { CustomFloatingActionButtonLocation } from "../../common/overlay/CustomFloatingActionButtonLocation";
 import { Navigator } from "../../common/nav/Navigator";
 import { NetImage } from "../../common/media/NetImage";
 import { ScreenMetrics } from "../../common/ScreenMetrics";
 import { useKeptScroll } from "../../common/list/useKeptScroll";
 import { useOnCreate } from "../../common/useOnCreate";
 import { userInfoModel } from "../../model/UserInfoModel";
+import {
+  DoorFeedServiceButton,
+  serviceButtonRoom,
+} from "./DoorFeedServiceButton";
 import "./DoorFeedV2Widget.css";
 
 function Picture({ name }: { name: string }): ReactElement {
@@ -45,6 +48,7 @@ export function DoorFeedV2Widget(): ReactElement {
         <div
           ref={scroll.ref}
           className="feed-intro-list"
+          style={serviceButtonRoom}
           onScroll={scroll.onScroll}
         >
           <Picture name="door_feed_2.jpg" />
@@ -112,9 +116,7 @@ export function DoorFeedV2Widget(): ReactElement {
         >
           现在下单
         </button>
-        <CustomFloatingActionButtonLocation x={0} y={-100}>
-          {CommonWidget.customerServiceBtnWidget()}
-        </CustomFloatingActionButtonLocation>
+        <DoorFeedServiceButton />
       </div>
     </>
   );

@@ -65,7 +65,7 @@ export interface DoorFeedOrder {
   remarkPhotos: PhotoPicks;
   /** The calendar page, opened at the dates chosen so far. */
   chooseDates(): Promise<void>;
-  /** Checks the form, places the order and opens its payment page. */
+  /** Checks the form, places the order and puts its payment page in the form's place. */
   submit(): Promise<void>;
 }
 
@@ -165,6 +165,9 @@ export function useDoorFeedOrder(): DoorFeedOrder {
       return;
     }
     registerWechat();
+    // The accepted order's payment page takes the form's place: back from it
+    // leaves no form that could send the same booking again.
+    handle.close();
     CommonWidget.navigatorPush(
       <OrderPayWidget amount={price} orderNo={orderNo} />,
     );
