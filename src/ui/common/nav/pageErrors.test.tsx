@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Navigator, NavigatorHost } from "../common/nav/Navigator";
-import { lazyPage, onDemand } from "./pageLoaders";
+import { Navigator, NavigatorHost } from "./Navigator";
+import { lazyPage, onDemand } from "./lazyPage";
 
 let broken = true;
 
