@@ -11,7 +11,7 @@ import { ScreenMetrics } from "../common/ScreenMetrics";
 import { userAgreementHtml } from "../common/pages/UserAgreement";
 import { useOnCreate } from "../common/useOnCreate";
 import { useSingleFlight } from "../common/overlay/useSingleFlight";
-import { signOutAndRestart } from "../model/signOut";
+import { signOutAndRestart } from "./signOut";
 import { userInfoModel } from "../model/UserInfoModel";
 import { AccountManageWidget } from "./AccountManageWidget";
 import { FeedbackWidget } from "./FeedbackWidget";
