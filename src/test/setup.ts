@@ -10,6 +10,11 @@ import { unmountOverlaysForTests } from "../ui/common/overlay/overlayRender";
 import { closeSnackBar } from "../ui/common/overlay/SnackBar";
 import { SharedPreferencesUtil } from "../service/utils/SharedPreferencesUtil";
 
+/** The part of Vitest's `jsdom` global read here. */
+interface JsdomWindow {
+  virtualConsole: EventEmitter;
+}
+
 // A green run prints no error and no warning. A console.error or console.warn
 // that its test did not hold back fails that test (still printed, so its
 // stack shows). A test that expects such a line spies on it and checks it:
@@ -19,11 +24,6 @@ import { SharedPreferencesUtil } from "../service/utils/SharedPreferencesUtil";
 //   expect(error).toHaveBeenCalledWith(expect.stringContaining("…"));
 //
 // (vi.restoreAllMocks() in its afterEach, or the file's end, lifts the spy).
-/** The part of Vitest's `jsdom` global read here. */
-interface JsdomWindow {
-  virtualConsole: EventEmitter;
-}
-
 const unexpectedLines: string[] = [];
 for (const level of ["error", "warn"] as const) {
   const print = console[level];
