@@ -43,18 +43,20 @@ const RAW_LAZY = [
   },
 ];
 
-// The UI's floors: the ground floor (src/ui/common) knows no feature and not
-// the app's shell above them; a feature opens another feature's page through
-// the shell's route table, never by importing it (the shell itself may).
-// Import paths are relative, so each rule is written for the depth of the
-// files it covers.
+// The UI's floors: the app-wide models (src/ui/model) know no screen; the
+// ground floor (src/ui/common) knows no feature and not the app's shell above
+// them; a feature opens another feature's page through the shell's route
+// table, never by importing it, and imports the shell only where it hands
+// over to it (the boot screen). Import paths are relative, so each rule is
+// written for the depth of the files it covers.
 const AREAS = ["boot", "login", "home", "post", "service", "cat", "user"];
 const FEATURES = `(app|${AREAS.join("|")})`;
 /**
  * One rule per folder depth (1 and 2 below `folder`): imports that climb
- * exactly that many levels and then match `target` are refused.
+ * exactly that many levels and then match one of the refusals' `target` are
+ * refused with its message.
  */
-const floorRule = (folder, target, message) =>
+const floorRule = (folder, ...refusals) =>
   [1, 2].map((depth) => ({
     files: [`${folder}/${"*/".repeat(depth - 1)}*.{ts,tsx}`],
     ignores: ["**/*.test.{ts,tsx}"],
@@ -64,21 +66,40 @@ const floorRule = (folder, target, message) =>
         {
           patterns: [
             FAKE_SERVER,
-            { regex: `^(\\.\\./){${depth}}${FEATURES}${target}`, message },
+            ...refusals.map(({ target, message }) => ({
+              regex: `^(\\.\\./){${depth}}${target}`,
+              message,
+            })),
           ],
         },
       ],
     },
   }));
-const GROUND_FLOOR = floorRule(
-  "src/ui/common",
-  "(/|$)",
-  "src/ui/common/ imports no feature and not the app's shell: open pages by their route.",
-);
-const FEATURE_PAGES = floorRule(
-  `src/ui/{${AREAS.join(",")}}`,
-  "/(.*/)?\\w+Widget$",
-  "Another area's page opens through its route (Navigator.pushNamed), not by importing it.",
+const MODELS = floorRule("src/ui/model", {
+  target: `(common|${FEATURES})(/|$)`,
+  message:
+    "src/ui/model/ imports no screen and not the ground floor: the models sit below them.",
+});
+const GROUND_FLOOR = floorRule("src/ui/common", {
+  target: `${FEATURES}(/|$)`,
+  message:
+    "src/ui/common/ imports no feature and not the app's shell: open pages by their route.",
+});
+const OTHER_PAGES = {
+  target: `${FEATURES}/(.*/)?\\w+Widget$`,
+  message:
+    "Another area's page opens through its route (Navigator.pushNamed), not by importing it.",
+};
+const SHELL = {
+  target: "app(/|$)",
+  message:
+    "An area imports the app's shell only where it hands over to it (the boot screen); shared pieces sit in src/ui/common/.",
+};
+const BOOT = floorRule("src/ui/boot", OTHER_PAGES);
+const FEATURE_FLOORS = floorRule(
+  `src/ui/{${AREAS.filter((a) => a !== "boot").join(",")}}`,
+  OTHER_PAGES,
+  SHELL,
 );
 
 export default tseslint.config(
@@ -126,8 +147,10 @@ export default tseslint.config(
       ],
     },
   },
+  ...MODELS,
   ...GROUND_FLOOR,
-  ...FEATURE_PAGES,
+  ...BOOT,
+  ...FEATURE_FLOORS,
   {
     files: ["**/*.{js,mjs}"],
     languageOptions: { globals: { ...globals.node } },

@@ -204,6 +204,37 @@ describe("error reports", () => {
     expect(phone.pageErrors).toEqual([]);
   });
 
+  it("a report whose client failed to load leaves the next report to load it again", async () => {
+    const app = await startApp();
+    let clientFetches = 0;
+    const phone = await openPhone(app, {
+      beforeLoad: async (page) => {
+        await page.route("**/assets/SentryClient-*", (route) =>
+          clientFetches++ === 0 ? route.abort() : route.continue(),
+        );
+        // Vite announces a failed on-demand load; the test waits for it.
+        await page.addInitScript(() =>
+          window.addEventListener("vite:preloadError", () =>
+            document.body.setAttribute("data-failed-load", "1"),
+          ),
+        );
+      },
+    });
+    const { page } = phone;
+    const throwError = (message: string) =>
+      page.evaluate((text) => {
+        setTimeout(() => {
+          throw new Error(text);
+        });
+      }, message);
+    await throwError("离线时的错误");
+    await page.locator("body[data-failed-load]").waitFor({ state: "attached" });
+    await throwError("联网后的错误");
+    await expect.poll(async () => (await app.errors()).length).toBe(1);
+    expect(JSON.stringify(await app.errors())).toContain("联网后的错误");
+    expect(clientFetches).toBe(2);
+  });
+
   it("a launch step that fails while nobody waits is reported once; an unreachable ingest is dropped", async () => {
     const app = await startApp();
     await app.fault({ path: "/server/findSystemConfig", malformed: true });

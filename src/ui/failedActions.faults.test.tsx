@@ -18,6 +18,13 @@ import { DFOrderDetailWidget } from "./service/order/DFOrderDetailWidget";
 import { OrderPayWidget } from "./service/order/OrderPayWidget";
 import { UserInfoEntity } from "../service/entity/UserInfoEntity";
 
+// The cat centre's chart preload loads ECharts (about a second here), which
+// would hold up the answers these tests wait for; the browser tests run it.
+vi.mock("./cat/WeightChartHolder", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./cat/WeightChartHolder")>()),
+  preloadWeightChart: () => undefined,
+}));
+
 const MAIN_TOKEN = "seed-token-10001";
 const CAT = "30001";
 const ORDERS = { unpaid: "DF100001", paid: "DF100002" };

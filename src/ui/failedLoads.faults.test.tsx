@@ -19,6 +19,13 @@ import { PoiListWidget } from "./service/places/PoiListWidget";
 import { PersonalSpaceWidget } from "./user/PersonalSpaceWidget";
 import { UserCenterFollowerListWidget } from "./user/UserCenterFollowerListWidget";
 
+// jsdom lays nothing out, so the weight chart would find no room to draw
+// in: the weight page shows a stand-in here; the browser tests draw the chart.
+vi.mock("./cat/WeightChartHolder", () => ({
+  WeightChartHolder: () => <div role="img" aria-label="体重曲线" />,
+  preloadWeightChart: () => undefined,
+}));
+
 /** The seeded main user's token, cat and unpaid order; another user's space. */
 const MAIN_TOKEN = "seed-token-10001";
 const CAT = "30001";

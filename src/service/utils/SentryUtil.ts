@@ -1,4 +1,5 @@
 import { BuildSettings } from "../consts/BuildSettings";
+import { retryingImport } from "./RetryingImport";
 import type { SentryClient } from "./SentryClient";
 
 /** The configured DSN, or one for the ingest stand-in at the page's own origin. */
@@ -8,7 +9,25 @@ export function sentryDsn(): string {
   return `${protocol}//${BuildSettings.sentryStandInKey}@${host}/${BuildSettings.sentryStandInProject}`;
 }
 
+const loadSentryClient = retryingImport(() => import("./SentryClient"));
 let sentryClient: Promise<SentryClient> | undefined;
+
+/**
+ * The one client. One that could not be loaded (offline at the first error)
+ * is not kept: the next report loads it again.
+ */
+function reportingClient(): Promise<SentryClient> {
+  if (!sentryClient) {
+    const loading = loadSentryClient().then((m) =>
+      m.createSentryClient(sentryDsn()),
+    );
+    sentryClient = loading;
+    loading.catch(() => {
+      if (sentryClient === loading) sentryClient = undefined;
+    });
+  }
+  return sentryClient;
+}
 
 export const SentryUtil = {
   /**
@@ -18,10 +37,7 @@ export const SentryUtil = {
    */
   async captureException(error: unknown): Promise<void> {
     try {
-      sentryClient ??= import("./SentryClient").then((m) =>
-        m.createSentryClient(sentryDsn()),
-      );
-      const { client, scope } = await sentryClient;
+      const { client, scope } = await reportingClient();
       client.captureException(error, undefined, scope);
     } catch {
       // dropped on purpose

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect, useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { UserService } from "../../service/logic/UserService";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
 import { Navigator, NavigatorHost, usePage } from "../common/nav/Navigator";
 import { NekotoTabBottomWidget } from "./NekotoTabBottomWidget";
@@ -66,6 +67,10 @@ const tab = (title: string) => fireEvent.click(screen.getByText(title));
 describe("NekotoTabBottomWidget", () => {
   beforeEach(() => {
     for (const key of Object.keys(builds)) delete builds[key];
+    // The 消息 icon's unread total is not asked here (its own test covers it).
+    vi.spyOn(UserService.prototype, "findUnReadMsgCount").mockResolvedValue(
+      undefined,
+    );
   });
 
   it.each([

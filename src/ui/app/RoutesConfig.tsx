@@ -1,6 +1,7 @@
 import { BootScreenWidget } from "../boot/BootScreenWidget";
 import type { RouteTable } from "../common/nav/routes";
-import { lazyPage, loadTabPage, onDemand } from "./pageLoaders";
+import { lazyPage, onDemand } from "../common/nav/lazyPage";
+import { loadTabPage } from "./pageLoaders";
 
 // The one registry of pages. Every page but the boot screen loads on demand,
 // so the first paint waits only for the boot screen (which preloads the main

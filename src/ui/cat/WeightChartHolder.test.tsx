@@ -14,9 +14,17 @@ vi.mock("./WeightChart", () => {
 const description = { points: [] } as unknown as WeightChartDescription;
 
 it("loads the chart's code anew at 重试 after it failed to arrive", async () => {
-  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  // React prints the load failure its boundary caught.
+  const consoleError = vi
+    .spyOn(console, "error")
+    .mockImplementation(() => undefined);
   openPage(<WeightChartHolder description={description} />);
   expect(await screen.findByText("页面加载失败")).toBeInTheDocument();
+  expect(consoleError.mock.calls.flat()).toContainEqual(
+    expect.stringContaining(
+      "the error boundary you provided, PageErrorBoundary",
+    ),
+  );
   arrives = true;
   fireEvent.click(screen.getByRole("button", { name: "重试" }));
   expect(await screen.findByText("体重曲线")).toBeInTheDocument();

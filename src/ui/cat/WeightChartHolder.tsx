@@ -1,5 +1,5 @@
 import { Suspense, type ReactElement } from "react";
-import { lazyPage } from "../app/pageLoaders";
+import { lazyPage } from "../common/nav/lazyPage";
 import { whenIdle } from "../common/whenIdle";
 import type { WeightChartDescription } from "./WeightChartRules";
 

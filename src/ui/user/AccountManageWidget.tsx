@@ -5,7 +5,7 @@ import { CommonWidget } from "../common/overlay/CommonWidget";
 import { requestOrFail } from "../common/overlay/requestOrFail";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { useSingleFlight } from "../common/overlay/useSingleFlight";
-import { signOutAndRestart } from "../model/signOut";
+import { signOutAndRestart } from "./signOut";
 import { SettingsRow } from "./SettingsRow";
 import { withReason } from "./UserInfoRules";
 

@@ -12,7 +12,7 @@ import { userAgreementHtml } from "../common/pages/UserAgreement";
 import { useOnCreate } from "../common/useOnCreate";
 import { requestOrFail } from "../common/overlay/requestOrFail";
 import { useSingleFlight } from "../common/overlay/useSingleFlight";
-import { signOutAndRestart } from "../model/signOut";
+import { signOutAndRestart } from "./signOut";
 import { userInfoModel } from "../model/UserInfoModel";
 import { AccountManageWidget } from "./AccountManageWidget";
 import { FeedbackWidget } from "./FeedbackWidget";

@@ -6,8 +6,8 @@ import {
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
 import { Navigator } from "../common/nav/Navigator";
 import { PublishDraft } from "../post/PublishDraft";
-import { msgCountModel } from "./MsgCountModel";
-import { userInfoModel } from "./UserInfoModel";
+import { msgCountModel } from "../model/MsgCountModel";
+import { userInfoModel } from "../model/UserInfoModel";
 
 /** The stored keys that belong to the signed-in user. */
 const USER_KEYS = [TOKEN_KEY, NICKNAME_KEY, HEAD_PIC_KEY, "user_intro"];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { failedModuleAddress } from "./pageLoaders";
+import { failedModuleAddress } from "./RetryingImport";
 
 describe("failedModuleAddress", () => {
   it.each([

@@ -1,9 +1,20 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Navigator, NavigatorHost } from "../common/nav/Navigator";
-import { lazyPage, onDemand } from "./pageLoaders";
+import {
+  afterEach,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from "vitest";
+import { Navigator, NavigatorHost } from "./Navigator";
+import { lazyPage, onDemand } from "./lazyPage";
 
 let broken = true;
+/** React prints each error a page's boundary caught. */
+let consoleError: MockInstance<typeof console.error>;
+const printedErrors = () => consoleError.mock.calls.flat();
 
 function Fragile(): string {
   if (broken) throw new Error("画不出来");
@@ -13,7 +24,9 @@ function Fragile(): string {
 describe("a page that fails", () => {
   beforeEach(() => {
     broken = true;
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    consoleError = vi
+      .spyOn(console, "error")
+      .mockImplementation(() => undefined);
     act(() => Navigator.start({}, <div>首页内容</div>, () => undefined));
     render(<NavigatorHost />);
   });
@@ -22,6 +35,9 @@ describe("a page that fails", () => {
   it("while drawing shows its title bar, a back arrow and 重试", async () => {
     act(() => void Navigator.push(<Fragile />));
     expect(screen.getByText("页面加载失败")).toBeInTheDocument();
+    expect(printedErrors()).toContainEqual(
+      expect.objectContaining({ message: "画不出来" }),
+    );
     broken = false;
     fireEvent.click(screen.getByRole("button", { name: "重试" }));
     expect(screen.getByText("画好了")).toBeInTheDocument();
@@ -51,5 +67,8 @@ describe("a page that fails", () => {
     fireEvent.click(screen.getByRole("button", { name: "重试" }));
     expect(await screen.findByText("加载好了")).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(3);
+    expect(printedErrors()).toContainEqual(
+      expect.objectContaining({ message: "Failed to fetch" }),
+    );
   });
 });
