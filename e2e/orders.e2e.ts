@@ -259,7 +259,7 @@ describe("one payment per order at a time", () => {
     expect(phone.pageErrors).toEqual([]);
   });
 
-  it("a detail shown again after its payment page has gone shows the order anew (one second later where it came from payment), never a payment for a paid order", async () => {
+  it("a detail shown again after its payment page has gone shows the order anew (one second later where it came from payment), never a payment for a paid order; the list under it too", async () => {
     const phone = await openUnpaidDetail();
     const pages = phone.page.locator(".nav-page");
     const payOnTop = async () => {
@@ -297,6 +297,19 @@ describe("one payment per order at a time", () => {
     await topPage(phone).getByText("已支付，待上门").waitFor();
     await topPage(phone).getByRole("button", { name: "申请取消" }).waitFor();
     expect(await topPage(phone).getByText("立即支付").count()).toBe(0);
+
+    // The list under them, shown again, has the order paid too.
+    await phone.page.goBack();
+    await expect.poll(() => pages.count()).toBe(2);
+    await expect
+      .poll(() =>
+        topPage(phone)
+          .locator(".order-card")
+          .first()
+          .locator(".order-card-state")
+          .textContent(),
+      )
+      .toBe("已支付，待上门");
     expect(phone.pageErrors).toEqual([]);
   });
 

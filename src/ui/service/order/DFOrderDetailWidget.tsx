@@ -26,6 +26,7 @@ import { DFOrderListWidget } from "./DFOrderListWidget";
 import { yuanText } from "../../common/form/MoneyText";
 import { registerWechat } from "./registerWechat";
 import { OrderPayWidget } from "./OrderPayWidget";
+import { useReloadOnReturn } from "../../common/nav/useReloadOnReturn";
 import {
   DoorFeedServiceButton,
   serviceButtonRoom,
@@ -95,7 +96,7 @@ export function DFOrderDetailWidget({
   orderNo: string;
   fromPay: boolean;
 }): ReactElement {
-  const { handle, visible } = usePage();
+  const { handle } = usePage();
   const { loaded, failed, init, reload } = useOrderLoad(orderNo, fromPay);
   useOnCreate(() => {
     registerWechat();
@@ -104,14 +105,7 @@ export function DFOrderDetailWidget({
 
   // The order may have been paid on the payment page this detail opened:
   // shown again once that page has gone, the detail loads the order anew.
-  const paymentOpened = useRef(false);
-  const reloadNow = useRef(reload);
-  reloadNow.current = reload;
-  useEffect(() => {
-    if (!visible || !paymentOpened.current) return;
-    paymentOpened.current = false;
-    reloadNow.current();
-  }, [visible]);
+  const openingPayment = useReloadOnReturn(reload);
 
   const pay = useSingleFlight(async () => {
     const answer = await requestOrWarn(
@@ -125,7 +119,7 @@ export function DFOrderDetailWidget({
     registerWechat();
     // The order's payment goes on from the payment page: this button waits
     // until that page has closed.
-    paymentOpened.current = true;
+    openingPayment();
     await Navigator.push(
       <OrderPayWidget
         amount={loaded?.order.totalPrice ?? 0}

@@ -7,6 +7,7 @@ import { FailureView } from "../../common/overlay/FailureView";
 import { requestOrFail } from "../../common/overlay/requestOrFail";
 import { Navigator, usePage } from "../../common/nav/Navigator";
 import { useOnCreate } from "../../common/useOnCreate";
+import { useReloadOnReturn } from "../../common/nav/useReloadOnReturn";
 import { DFOrderDetailWidget } from "./DFOrderDetailWidget";
 import { yuanText } from "../../common/form/MoneyText";
 import { serviceDayCount } from "./DFOrderDetailLines";
@@ -14,17 +15,24 @@ import { stateShowsRed } from "./DFOrderListRules";
 import "./OrderPages.css";
 import "./DFOrderListWidget.css";
 
-function OrderCard({ order }: { order: FindDFOrderListData }): ReactElement {
+function OrderCard({
+  order,
+  onOpen,
+}: {
+  order: FindDFOrderListData;
+  onOpen: () => void;
+}): ReactElement {
   const red = stateShowsRed(order.orderState);
   return (
     <button
       type="button"
       className="order-card"
-      onClick={() =>
+      onClick={() => {
+        onOpen();
         CommonWidget.navigatorPush(
           <DFOrderDetailWidget orderNo={order.orderNo ?? ""} fromPay={false} />,
-        )
-      }
+        );
+      }}
     >
       <div className="order-card-head">
         <span className="order-card-time">下单时间：{order.createTime}</span>
@@ -50,7 +58,6 @@ export function DFOrderListWidget(): ReactElement {
   const [orders, setOrders] = useState<FindDFOrderListData[] | "failed">([]);
 
   const load = async () => {
-    setOrders([]);
     const answer = await requestOrFail(
       new OrderService().findDFOrderList(),
       () => setOrders("failed"),
@@ -59,6 +66,9 @@ export function DFOrderListWidget(): ReactElement {
     setOrders(isOk(answer) ? (answer.data ?? []) : "failed");
   };
   useOnCreate(() => void load());
+  // An order may have been paid or cancelled from its detail: shown again,
+  // the list loads anew (its cards stay until the answer replaces them).
+  const openingDetail = useReloadOnReturn(() => void load());
 
   return (
     <>
@@ -68,9 +78,20 @@ export function DFOrderListWidget(): ReactElement {
       <div className="order-page">
         <div className="order-scroll">
           {orders === "failed" ? (
-            <FailureView onRetry={() => void load()} />
+            <FailureView
+              onRetry={() => {
+                setOrders([]);
+                void load();
+              }}
+            />
           ) : (
-            orders.map((o, i) => <OrderCard key={o.orderNo ?? i} order={o} />)
+            orders.map((o, i) => (
+              <OrderCard
+                key={o.orderNo ?? i}
+                order={o}
+                onOpen={openingDetail}
+              />
+            ))
           )}
         </div>
       </div>
