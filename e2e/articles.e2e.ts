@@ -58,6 +58,33 @@ describe("the articles", () => {
     expect(phone.pageErrors).toEqual([]);
   });
 
+  it.each([
+    ["品种大全", "the first load"],
+    ["品种大全", "重试 after a failure"],
+    ["疾病自查", "the first load"],
+  ])(
+    "%s shows the loading sign while its articles are on the way at %s",
+    async (card, when) => {
+      const path = "/ktservice/findAllArticleByType";
+      const retried = when !== "the first load";
+      await app.fault(retried ? { path, status: 500 } : { path, hold: true });
+      const phone = await openList(card);
+      if (retried) {
+        await app.fault({ path, hold: true });
+        await topPage(phone).getByRole("button", { name: "重试" }).click();
+      }
+      await topPage(phone).getByRole("img", { name: "加载中" }).waitFor();
+      expect(await rows(phone)).toEqual([]);
+      await app.release(path);
+      await expect
+        .poll(async () => (await rows(phone)).length)
+        .toBeGreaterThan(1);
+      expect(
+        await topPage(phone).getByRole("img", { name: "加载中" }).count(),
+      ).toBe(0);
+    },
+  );
+
   it("the breeds show their pictures and titles; a failed load retries", async () => {
     await app.fault({ path: "/ktservice/findAllArticleByType", status: 500 });
     const phone = await openList("品种大全");

@@ -80,6 +80,26 @@ describe.each(["Asia/Shanghai", "America/Los_Angeles"])(
       expect(await closed).toEqual([]);
     });
 
+    it("shows the loading sign while the stock is on the way", async () => {
+      const fault = (path: string, body: object) =>
+        fetch(`${fake.url}/__test/${path}`, {
+          method: "POST",
+          headers: { "Content-Type": "application/json" },
+          body: JSON.stringify(body),
+        });
+      const path = "/order/findStockCalendar";
+      await fault("fault", { path, hold: true });
+      const closed = page.evaluate(() => harness.calendar([]));
+      await page.getByRole("img", { name: "加载中" }).waitFor();
+      expect(await page.locator(".calendar-title").count()).toBe(0);
+      await fault("release", { path });
+      await expect.poll(() => title(page)).toBe("2021年1月");
+      expect(await page.getByRole("img", { name: "加载中" }).count()).toBe(0);
+      await fetch(`${fake.url}/__test/fault`, { method: "DELETE" });
+      await page.getByRole("button", { name: "返回" }).click();
+      await closed;
+    });
+
     it("swipes to the next month", async () => {
       const closed = page.evaluate(() => harness.calendar([]));
       await page.getByText("2021年1月").waitFor();

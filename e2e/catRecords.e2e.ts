@@ -1,5 +1,6 @@
 // Pages: UserCenterWidget, CatCenterWidget, CatCommonRecordWidget (weight with
-// its chart, vaccine, deworming, grooming).
+// its chart, vaccine, deworming, grooming), CatSeeDoctorRecordWidget (while
+// its list is on its way).
 import { describe, expect, it } from "vitest";
 import {
   dialogAction,
@@ -173,6 +174,28 @@ describe.each([
       0,
     );
   });
+});
+
+describe("a list on its way", () => {
+  it.each([
+    ["体重记录", ".cat-record-row"],
+    ["就诊记录", ".visit-card"],
+  ])(
+    "%s shows the loading sign, not an empty list, until the records come",
+    async (tile, row) => {
+      const centre = await openCentre(cats, TUANZI);
+      await cats.fault("/cat/findCatRecordsByType", { hold: true });
+      await centre.getByText(tile).click();
+      const page = topPage(cats.page);
+      await page.getByRole("heading", { name: tile }).waitFor();
+      await page.getByRole("img", { name: "加载中" }).waitFor();
+      expect(await page.locator(row).count()).toBe(0);
+      expect(await page.getByText("这里空空如也~~~").count()).toBe(0);
+      await cats.app.release("/cat/findCatRecordsByType");
+      await page.locator(row).first().waitFor();
+      expect(await page.getByRole("img", { name: "加载中" }).count()).toBe(0);
+    },
+  );
 });
 
 describe("adding a record", () => {

@@ -210,6 +210,46 @@ describe("user centre", () => {
     },
   );
 
+  it.each([
+    ["the counters", "the first load", "/user/findUserCenterInfoV2"],
+    ["the counters", "重试 after a failure", "/user/findUserCenterInfoV2"],
+    ["the cat cards", "the first load", "/cat/findUserCatCards"],
+    ["the cat cards", "重试 after a failure", "/cat/findUserCatCards"],
+  ])(
+    "%s show the loading sign while their answer is on the way at %s, never zeros or the large add-card entry",
+    async (_part, when, path) => {
+      const counts = await mainUserCounts();
+      const retried = when !== "the first load";
+      await app.fault(retried ? { path, status: 500 } : { path, hold: true });
+      const phone = await openCentre(app, { token: MAIN_USER.token });
+      const centre = topPage(phone);
+      if (retried) {
+        const retry = centre.getByRole("button", { name: "重试" });
+        await app.fault({ path, hold: true });
+        await retry.click();
+        await retry.waitFor({ state: "detached" });
+      }
+      const box =
+        path === "/cat/findUserCatCards"
+          ? ".user-center-card"
+          : ".user-center-counters";
+      const sign = centre.locator(box).getByRole("img", { name: "加载中" });
+      await sign.waitFor();
+      // The other part has its answer by now.
+      await (box === ".user-center-card"
+        ? expect.poll(() => counters(phone)).toHaveLength(3)
+        : centre.getByText("团子").waitFor());
+      expect(await counters(phone)).not.toEqual(["0", "0", "0"]);
+      expect(await centre.getByText("做一只有身份的猫").count()).toBe(0);
+      expect(await centre.locator(".user-center-add.compact").count()).toBe(1);
+
+      await app.release(path);
+      await showsMainUser(phone, counts);
+      expect(await centre.getByRole("img", { name: "加载中" }).count()).toBe(0);
+      expect(phone.pageErrors).toEqual([]);
+    },
+  );
+
   it("is built anew each time its tab shows", async () => {
     const phone = await openCentre(app, { token: MAIN_USER.token });
     await topPage(phone).getByText("团子").waitFor();

@@ -4,7 +4,7 @@ import { CatRecordEntity } from "../../service/entity/CatRecordEntity";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { CatService } from "../../service/logic/CatService";
 import { CommonWidget } from "../common/overlay/CommonWidget";
-import { FailureView } from "../common/overlay/FailureView";
+import { LoadableView } from "../common/overlay/Loadable";
 import { usePage } from "../common/nav/Navigator";
 import { requestOrWarn } from "../common/overlay/requestOrFail";
 import { useSingleFlight } from "../common/overlay/useSingleFlight";
@@ -51,13 +51,10 @@ export function CatCommonRecordWidget({
   const [service] = useState(() => new CatService());
   const [date, setDate] = useState(() => dayText(new Date()));
   const [value, setValue] = useState(texts.unchosen);
-  const {
-    records: loaded,
-    failed,
-    reload,
-  } = useRecordList(service, catCardId, recordType);
-  // A failed load shows the failure view in place of the rows.
-  const records = failed ? [] : (loaded ?? []);
+  const list = useRecordList(service, catCardId, recordType);
+  const reload = list.load;
+  // A failed load shows the failure view in place of the rows and the chart.
+  const records = list.status === "failed" ? undefined : list.data;
   const [picking, setPicking] = useState<"date" | "weight">();
   const deletion = recordDeletion(service, reload);
 
@@ -94,10 +91,8 @@ export function CatCommonRecordWidget({
 
   const chart = useMemo(
     () =>
-      recordType === WEIGHT_RECORD && loaded && !failed
-        ? weightData(loaded)
-        : undefined,
-    [recordType, loaded, failed],
+      recordType === WEIGHT_RECORD && records ? weightData(records) : undefined,
+    [recordType, records],
   );
 
   return (
@@ -122,21 +117,24 @@ export function CatCommonRecordWidget({
           </Button>
         </div>
         {chart && <WeightChartHolder description={chart} />}
-        {failed && <FailureView onRetry={reload} />}
-        {records.map((r) => (
-          <SwipeDeleteRow
-            key={String(r.id)}
-            label={`${r.recordTime ?? ""} ${r.content ?? ""}`}
-            confirmDismiss={() => deletion.confirmSwipe(r.id)}
-            onDismissed={reload}
-            onLongPress={() => void deletion.longPress(r.id)}
-          >
-            <div className="cat-record-row">
-              <span className="cat-record-time">{r.recordTime}</span>
-              <span className="cat-record-content">{r.content}</span>
-            </div>
-          </SwipeDeleteRow>
-        ))}
+        <LoadableView part={list}>
+          {(rows) =>
+            rows.map((r) => (
+              <SwipeDeleteRow
+                key={String(r.id)}
+                label={`${r.recordTime ?? ""} ${r.content ?? ""}`}
+                confirmDismiss={() => deletion.confirmSwipe(r.id)}
+                onDismissed={reload}
+                onLongPress={() => void deletion.longPress(r.id)}
+              >
+                <div className="cat-record-row">
+                  <span className="cat-record-time">{r.recordTime}</span>
+                  <span className="cat-record-content">{r.content}</span>
+                </div>
+              </SwipeDeleteRow>
+            ))
+          }
+        </LoadableView>
       </div>
       <DateWheel
         open={picking === "date"}

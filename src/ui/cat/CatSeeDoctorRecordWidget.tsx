@@ -3,7 +3,7 @@ import { useState, type ReactElement } from "react";
 import type { CatRecordEntity } from "../../service/entity/CatRecordEntity";
 import { CatService } from "../../service/logic/CatService";
 import { CommonWidget } from "../common/overlay/CommonWidget";
-import { FailureView } from "../common/overlay/FailureView";
+import { LoadableView } from "../common/overlay/Loadable";
 import { NetImage } from "../common/media/NetImage";
 import { Navigator, usePage } from "../common/nav/Navigator";
 import { PhotoGalleryWidget } from "../common/media/PhotoGalleryWidget";
@@ -74,11 +74,8 @@ export function CatSeeDoctorRecordWidget({
 }): ReactElement {
   const { handle } = usePage();
   const [service] = useState(() => new CatService());
-  const {
-    records: visits,
-    failed,
-    reload,
-  } = useRecordList(service, catCardId, VISIT_RECORD);
+  const visits = useRecordList(service, catCardId, VISIT_RECORD);
+  const reload = visits.load;
   const deletion = recordDeletion(service, reload);
 
   async function add(): Promise<void> {
@@ -101,25 +98,27 @@ export function CatSeeDoctorRecordWidget({
           </button>
         ),
       })}
-      {failed ? (
-        <FailureView onRetry={reload} />
-      ) : visits === undefined ? null : visits.length === 0 ? (
-        <div className="placeholder-page">这里空空如也~~~</div>
-      ) : (
-        <div className="visit-list">
-          {visits.map((v) => (
-            <SwipeDeleteRow
-              key={String(v.id)}
-              label={`就诊 ${v.recordTime ?? ""}`}
-              confirmDismiss={() => deletion.confirmSwipe(v.id)}
-              onDismissed={reload}
-              onLongPress={() => void deletion.longPress(v.id)}
-            >
-              <VisitCard visit={v} />
-            </SwipeDeleteRow>
-          ))}
-        </div>
-      )}
+      <LoadableView part={visits}>
+        {(list) =>
+          list.length === 0 ? (
+            <div className="placeholder-page">这里空空如也~~~</div>
+          ) : (
+            <div className="visit-list">
+              {list.map((v) => (
+                <SwipeDeleteRow
+                  key={String(v.id)}
+                  label={`就诊 ${v.recordTime ?? ""}`}
+                  confirmDismiss={() => deletion.confirmSwipe(v.id)}
+                  onDismissed={reload}
+                  onLongPress={() => void deletion.longPress(v.id)}
+                >
+                  <VisitCard visit={v} />
+                </SwipeDeleteRow>
+              ))}
+            </div>
+          )
+        }
+      </LoadableView>
     </>
   );
 }

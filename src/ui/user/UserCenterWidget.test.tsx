@@ -285,6 +285,8 @@ describe("UserCenterWidget", () => {
   it("a sign-in made elsewhere switches the header and loads the counters and cards", async () => {
     openPage(<UserCenterWidget />, LOGIN_ROUTE);
     await screen.findByText("未登录");
+    // A sign-in stores its token before it sets the flag.
+    await SharedPreferencesUtil.setString("nk-token", "t");
     signInModel(1);
     await screen.findByText("爱猫");
     await screen.findByText("煤球");

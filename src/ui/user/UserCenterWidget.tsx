@@ -6,14 +6,12 @@ import {
   staticPicture,
 } from "../../service/consts/BuildSettings";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
-import type { FindUserCatCardsRspData } from "../../service/entity/rsp/FindUserCatCardsRspEntity";
 import type { FindUserInfoRspEntity } from "../../service/entity/rsp/FindUserInfoRspEntity";
 import { CatService } from "../../service/logic/CatService";
 import { CommonService } from "../../service/logic/CommonService";
 import { UserService } from "../../service/logic/UserService";
 import { CommonWidget } from "../common/overlay/CommonWidget";
-import { FailureView } from "../common/overlay/FailureView";
-import { requestOrFail } from "../common/overlay/requestOrFail";
+import { LoadableView, useLoadable } from "../common/overlay/Loadable";
 import { GenderIcon } from "../common/media/GenderIcon";
 import { Navigator, usePage } from "../common/nav/Navigator";
 import { NetImage } from "../common/media/NetImage";
@@ -34,28 +32,13 @@ const DEFAULT_HEAD = staticPicture(
   "default_head.png",
 );
 
-/**
- * One part of the page from its request: an accepted answer's data goes to
- * `apply`; anything else (no answer, another code, none of its data, a
- * thrown request, which still goes on to the error handler) marks the part
- * failed until it is loaded again.
- */
-async function loadPart<D>(
-  request: Promise<{ code?: string; data?: D } | undefined>,
-  setFailed: (failed: boolean) => void,
-  apply: (data: D) => void,
-): Promise<void> {
-  setFailed(false);
-  const answer = await requestOrFail(request, () => setFailed(true));
-  if (isOk(answer) && answer.data) apply(answer.data);
-  else setFailed(true);
-}
-
 interface Counters {
   follows: number;
   fans: number;
   posts: number;
 }
+
+const NO_COUNTERS: Counters = { follows: 0, fans: 0, posts: 0 };
 
 /** The answer the cat pages close with when the card list must be loaded again. */
 const REFRESH = "refresh";
@@ -70,58 +53,52 @@ export function UserCenterWidget(): ReactElement {
   const { handle } = usePage();
   const [userService] = useState(() => new UserService());
   const [catService] = useState(() => new CatService());
-  const [counters, setCounters] = useState<Counters>({
-    follows: 0,
-    fans: 0,
-    posts: 0,
+  // Each part shows the loading sign while its answer is on the way; a
+  // centre without a stored token asks for nothing: zeros and no cats.
+  const counters = useLoadable(async (): Promise<Counters | undefined> => {
+    if (!(await CommonService.isLogin())) return NO_COUNTERS;
+    const answer = await userService.findUserCenterInfoV2();
+    const data = isOk(answer) ? answer.data : undefined;
+    return (
+      data && {
+        follows: data.ownerCount ?? 0,
+        fans: data.followerCount ?? 0,
+        posts: data.postAndReplyCount ?? 0,
+      }
+    );
   });
-  const [countersFailed, setCountersFailed] = useState(false);
-  const [cats, setCats] = useState<FindUserCatCardsRspData[]>([]);
-  const [catsFailed, setCatsFailed] = useState(false);
+  const cats = useLoadable(async () => {
+    if (!(await CommonService.isLogin())) return [];
+    const answer = await catService.findUserCatCards();
+    return isOk(answer) ? answer.data : undefined;
+  });
   const [profile, setProfile] = useState<FindUserInfoRspEntity>();
 
-  const loadCounters = (): void =>
-    void loadPart(
-      userService.findUserCenterInfoV2(),
-      setCountersFailed,
-      (data) =>
-        setCounters({
-          follows: data.ownerCount ?? 0,
-          fans: data.followerCount ?? 0,
-          posts: data.postAndReplyCount ?? 0,
-        }),
-    );
-
-  const loadCats = (): void =>
-    void loadPart(catService.findUserCatCards(), setCatsFailed, setCats);
-
-  // The three loads run side by side; each answer writes only its own items.
-  const init = (): void => {
-    loadCounters();
-    loadCats();
-    void userService.findUserInfo().then((answer) => {
-      setProfile(answer);
-      // The launch's own profile load may have failed: this answer, for the
-      // token still stored (a sign-out would have closed this page), signs
-      // the user in.
-      if (
-        isOk(answer) &&
-        answer.data &&
-        !userInfoModel.login &&
-        handle.isOpen()
-      )
-        userInfoModel.signIn(answer.data);
-    });
+  const loadProfile = async (): Promise<void> => {
+    if (!(await CommonService.isLogin())) return;
+    const answer = await userService.findUserInfo();
+    setProfile(answer);
+    // The launch's own profile load may have failed: this answer, for the
+    // token still stored (a sign-out would have closed this page), signs
+    // the user in.
+    if (isOk(answer) && answer.data && !userInfoModel.login && handle.isOpen())
+      userInfoModel.signIn(answer.data);
   };
 
   useOnCreate(() => {
     void loadSerifFont();
-    void CommonService.isLogin().then((stored) => {
-      if (stored) init();
-    });
+    void loadProfile();
   });
-  // A sign-in made anywhere while the page lives, from its own entries too.
-  useOnSignedIn(init, { atFirstShow: false });
+  // A sign-in made anywhere while the page lives, from its own entries too:
+  // the three loads run side by side, each answer writes only its own part.
+  useOnSignedIn(
+    () => {
+      counters.load();
+      cats.load();
+      void loadProfile();
+    },
+    { atFirstShow: false },
+  );
 
   const openLogin = (): void => void Navigator.pushNamed("/login");
 
@@ -135,9 +112,12 @@ export function UserCenterWidget(): ReactElement {
 
   const reloadCatsOn = (closed: Promise<unknown>): void => {
     void closed.then((answer) => {
-      if (answer === REFRESH) loadCats();
+      if (answer === REFRESH) cats.load();
     });
   };
+
+  // The large entry says the user has no cat: only after a list that came empty.
+  const noCats = cats.status !== "failed" && cats.data?.length === 0;
 
   const nameFont = { fontFamily: SERIF_FONT_FAMILY };
 
@@ -204,22 +184,23 @@ export function UserCenterWidget(): ReactElement {
       <div className="page-body user-center-list">
         {header}
         <div className="user-center-counters">
-          {countersFailed ? (
-            <FailureView
-              text="关注、粉丝和帖子数加载失败"
-              onRetry={loadCounters}
-            />
-          ) : (
-            <>
-              {counter(counters.follows, "关注", openFollowers(1))}
-              {counter(counters.fans, "粉丝", openFollowers(2))}
-              {counter(
-                counters.posts,
-                "帖子",
-                signedIn(() => void Navigator.pushNamed("/userPosts")),
-              )}
-            </>
-          )}
+          <LoadableView
+            part={counters}
+            failureText="关注、粉丝和帖子数加载失败"
+            small
+          >
+            {(shown) => (
+              <>
+                {counter(shown.follows, "关注", openFollowers(1))}
+                {counter(shown.fans, "粉丝", openFollowers(2))}
+                {counter(
+                  shown.posts,
+                  "帖子",
+                  signedIn(() => void Navigator.pushNamed("/userPosts")),
+                )}
+              </>
+            )}
+          </LoadableView>
         </div>
         <div className="user-center-card user-center-orders">
           <div
@@ -240,23 +221,25 @@ export function UserCenterWidget(): ReactElement {
             <RightOutline color="#9E9E9E" />
           </button>
         </div>
-        {catsFailed ? (
-          <div className="user-center-card">
-            <FailureView text="猫卡加载失败" onRetry={loadCats} />
-          </div>
-        ) : (
-          cats.map((card, i) => (
-            <CatCard
-              key={`${i}-${card.idNo}`}
-              card={card}
-              onClick={() =>
-                reloadCatsOn(Navigator.pushNamed("/catCenter", { card }))
-              }
-            />
-          ))
-        )}
+        <LoadableView
+          part={cats}
+          failureText="猫卡加载失败"
+          className="user-center-card"
+        >
+          {(shown) =>
+            shown.map((card, i) => (
+              <CatCard
+                key={`${i}-${card.idNo}`}
+                card={card}
+                onClick={() =>
+                  reloadCatsOn(Navigator.pushNamed("/catCenter", { card }))
+                }
+              />
+            ))
+          }
+        </LoadableView>
         <AddCatCardEntry
-          compact={cats.length > 0 || catsFailed}
+          compact={!noCats}
           onClick={signedIn(() =>
             reloadCatsOn(Navigator.pushNamed("/addCatCard")),
           )}

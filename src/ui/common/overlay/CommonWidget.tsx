@@ -172,10 +172,13 @@ export const CommonWidget = {
     return trackOverlay(() => overlay.remove(), { modal: true });
   },
 
-  /** The full-page first-load placeholder. */
-  showLoadingGift(): ReactElement {
+  /**
+   * The app's loading sign, in place of what is on its way: a whole page's,
+   * or with `small` a small part's (a row of counters).
+   */
+  showLoadingGift({ small = false }: { small?: boolean } = {}): ReactElement {
     return (
-      <div className="loading-gift">
+      <div className={small ? "loading-gift small" : "loading-gift"}>
         <img src="resource/images/loading.gif" alt="加载中" />
       </div>
     );

@@ -1,16 +1,13 @@
-import { useEffect, useState, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { DeviceInfoEntity } from "../../../service/entity/DeviceInfoEntity";
 import { isOk } from "../../../service/entity/rsp/CommonRspEntity";
 import type { FindAllArticleByTypeData } from "../../../service/entity/rsp/FindAllArticleByTypeEntity";
 import { KtServiceService } from "../../../service/logic/KtServiceService";
 import { CommonWidget } from "../../common/overlay/CommonWidget";
-import { FailureView } from "../../common/overlay/FailureView";
-import { requestOrFail } from "../../common/overlay/requestOrFail";
+import { LoadableView, useLoadable } from "../../common/overlay/Loadable";
 import { WebViewWidget } from "../../common/pages/WebViewWidget";
 import { articleRows, articleUrl } from "./ArticleRules";
 import "./ArticleGridPage.css";
-
-type Articles = readonly FindAllArticleByTypeData[] | "failed";
 
 /** Opens an article as a web page titled with its title. */
 function openArticle(article: FindAllArticleByTypeData): void {
@@ -24,7 +21,8 @@ function openArticle(article: FindAllArticleByTypeData): void {
 
 /**
  * The articles of one kind (1 breeds, 2 diseases) in rows of three, loaded
- * once when the page opens; a failed load offers a retry.
+ * once when the page opens: the loading sign until they come, and a failed
+ * load offers a retry.
  */
 export function ArticleGridPage({
   type,
@@ -37,52 +35,34 @@ export function ArticleGridPage({
   className: string;
   renderTile: (article: FindAllArticleByTypeData) => ReactElement;
 }): ReactElement {
-  const [articles, setArticles] = useState<Articles>([]);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    void requestOrFail(
-      new KtServiceService().findAllArticleByType(type),
-      () => {
-        if (live) setArticles("failed");
-      },
-    ).then((answer) => {
-      if (live) setArticles(isOk(answer) ? (answer.data ?? []) : "failed");
-    });
-    return () => {
-      live = false;
-    };
-  }, [type, attempt]);
+  const articles = useLoadable(async () => {
+    const answer = await new KtServiceService().findAllArticleByType(type);
+    return isOk(answer) ? (answer.data ?? []) : undefined;
+  });
 
   return (
     <>
       {CommonWidget.appBarV2(title)}
-      {articles === "failed" ? (
-        <FailureView
-          onRetry={() => {
-            setArticles([]);
-            setAttempt((n) => n + 1);
-          }}
-        />
-      ) : (
-        <div className={`article-grid ${className}`}>
-          {articleRows(articles).map((row, r) => (
-            <div key={r} className="article-row">
-              {row.map((article, i) => (
-                <button
-                  key={article.id ?? i}
-                  type="button"
-                  className="article-cell"
-                  onClick={() => openArticle(article)}
-                >
-                  {renderTile(article)}
-                </button>
-              ))}
-            </div>
-          ))}
-        </div>
-      )}
+      <LoadableView part={articles}>
+        {(shown) => (
+          <div className={`article-grid ${className}`}>
+            {articleRows(shown).map((row, r) => (
+              <div key={r} className="article-row">
+                {row.map((article, i) => (
+                  <button
+                    key={article.id ?? i}
+                    type="button"
+                    className="article-cell"
+                    onClick={() => openArticle(article)}
+                  >
+                    {renderTile(article)}
+                  </button>
+                ))}
+              </div>
+            ))}
+          </div>
+        )}
+      </LoadableView>
     </>
   );
 }

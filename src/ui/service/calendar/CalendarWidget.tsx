@@ -3,11 +3,9 @@ import { useMemo, useState, type ReactElement } from "react";
 import { isOk } from "../../../service/entity/rsp/CommonRspEntity";
 import { OrderService } from "../../../service/logic/OrderService";
 import { CommonWidget } from "../../common/overlay/CommonWidget";
-import { FailureView } from "../../common/overlay/FailureView";
-import { requestOrFail } from "../../common/overlay/requestOrFail";
+import { LoadableView, useLoadable } from "../../common/overlay/Loadable";
 import { usePage } from "../../common/nav/Navigator";
-import { useOnCreate } from "../../common/useOnCreate";
-import { CalendarMonthView, type Stock } from "./CalendarMonthView";
+import { CalendarMonthView } from "./CalendarMonthView";
 import {
   calendarMonths,
   chosenDates,
@@ -16,8 +14,6 @@ import {
   tapDay,
 } from "./CalendarRules";
 import "./CalendarWidget.css";
-
-type StockState = "loading" | "failed" | Stock;
 
 /**
  * The stock calendar: picks service dates among the bookable days and closes
@@ -29,7 +25,6 @@ export function CalendarWidget({
   oriSelectDates: readonly string[];
 }): ReactElement {
   const { handle } = usePage<readonly string[]>();
-  const [stock, setStock] = useState<StockState>("loading");
   const [months] = useState(() => calendarMonths(Date.now()));
   // Null until the first tap: "确认" then hands back the given dates as they came.
   const [selected, setSelected] = useState<ReadonlySet<string> | null>(null);
@@ -38,16 +33,10 @@ export function CalendarWidget({
     [selected, oriSelectDates],
   );
 
-  const load = async () => {
-    setStock("loading");
-    const answer = await requestOrFail(
-      new OrderService().findStockCalendar(),
-      () => setStock("failed"),
-    );
-    if (!handle.isOpen()) return;
-    setStock(isOk(answer) && answer.data ? stockMap(answer.data) : "failed");
-  };
-  useOnCreate(() => void load());
+  const stock = useLoadable(async () => {
+    const answer = await new OrderService().findStockCalendar();
+    return isOk(answer) && answer.data ? stockMap(answer.data) : undefined;
+  });
 
   const onTap = (key: string, bookable: boolean) => {
     if (!key) return;
@@ -74,27 +63,28 @@ export function CalendarWidget({
         onBack: () => handle.close(oriSelectDates),
       })}
       <div className="calendar-body">
-        {stock === "failed" && <FailureView onRetry={() => void load()} />}
-        {typeof stock === "object" && (
-          <>
-            <CalendarMonthView
-              months={months}
-              stock={stock}
-              selected={shown}
-              onTap={onTap}
-            />
-            <div className="calendar-legend">
-              <span className="legend-dot full" />
-              <span>{" 预约已满    "}</span>
-              <span className="legend-dot bookable" />
-              <span>{" 可预约"}</span>
-            </div>
-            <div className="calendar-note">
-              <InformationCircleFill color="#f44336" />
-              <span>可预约未来三个月的日期</span>
-            </div>
-          </>
-        )}
+        <LoadableView part={stock}>
+          {(days) => (
+            <>
+              <CalendarMonthView
+                months={months}
+                stock={days}
+                selected={shown}
+                onTap={onTap}
+              />
+              <div className="calendar-legend">
+                <span className="legend-dot full" />
+                <span>{" 预约已满    "}</span>
+                <span className="legend-dot bookable" />
+                <span>{" 可预约"}</span>
+              </div>
+              <div className="calendar-note">
+                <InformationCircleFill color="#f44336" />
+                <span>可预约未来三个月的日期</span>
+              </div>
+            </>
+          )}
+        </LoadableView>
       </div>
     </>
   );
