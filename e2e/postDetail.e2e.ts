@@ -2,7 +2,13 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Fault } from "../fake-server/faults";
 import { chooseInMenu, openFeed, openPost } from "./postJourney";
-import { MAIN_USER, startApp, type AppServer, type PhonePage } from "./support";
+import {
+  MAIN_USER,
+  startApp,
+  topPage,
+  type AppServer,
+  type PhonePage,
+} from "./support";
 
 // Seeded posts of the board "吸猫日常", by their text in the feed.
 const MANY_REPLIES = "开心得不得了。"; // 20001, by the main user, 13 replies
@@ -182,6 +188,61 @@ describe("post detail", () => {
       { ownIdNo: "10004", type: "1" },
     ]);
   });
+
+  it.each<[string, Fault | "refused"]>([
+    ["HTTP 500", { status: 500 }],
+    ["an unreadable answer", { malformed: true }],
+    ["wrong types", { wrongType: true }],
+    [
+      "another code",
+      { body: JSON.stringify({ code: "401", msg: "未登录", data: null }) },
+    ],
+    ["a refused connection", "refused"],
+  ])(
+    "a launch whose profile load failed with %s signs the user in by itself: the post shows 关注, no visit to 我",
+    async (_kind, failure) => {
+      const profile = "**/kittory/user/findUserInfo*";
+      if (failure !== "refused")
+        await app.fault({ path: "/user/findUserInfo", ...failure });
+      const phone = await openFeed(app, {
+        token: MAIN_USER.token,
+        beforeLoad: (page) =>
+          failure === "refused"
+            ? page.route(profile, (r) => r.abort("connectionrefused"))
+            : Promise.resolve(),
+      });
+      // The launch's profile load has failed, by an answer or by an error.
+      await expect
+        .poll(() =>
+          phone.console.some(
+            (l) =>
+              l.includes("初始化用户信息完毕") || l.includes("Caught error: "),
+          ),
+        )
+        .toBe(true);
+      const detail = await openPost(phone, BY_FOURTH);
+      await detail.getByText("晒晒我家的懒猫").first().waitFor();
+      expect(await detail.getByText("关注", { exact: true }).count()).toBe(0);
+
+      // The server is back; the app tries again by itself once a while has
+      // passed, at the next answer to anything, here a new detail.
+      await app.clearFaults();
+      await phone.page.unroute(profile);
+      await app.clearLog();
+      await phone.page.clock.fastForward(60_000);
+      await phone.page.goBack();
+      await openPost(phone, BY_FOURTH);
+      await topPage(phone).getByText("关注", { exact: true }).waitFor();
+      const asked = (await app.log()).map((r) => r.path);
+      expect(asked).toContain("/kittory/user/findUserInfo");
+      // The pages that follow the sign-in state load as after a sign-in:
+      // the 消息 tab's unread total.
+      await expect
+        .poll(async () => (await app.log()).map((r) => r.path))
+        .toContain("/kittory/user/findUnReadMsgCount");
+      expect(asked).not.toContain("/kittory/user/findUserCenterInfoV2");
+    },
+  );
 
   it("the author deletes the post and the page closes", async () => {
     const phone = await openFeed(app, { token: MAIN_USER.token });

@@ -40,6 +40,11 @@ beforeEach(async () => {
 const counters = (phone: PhonePage) =>
   topPage(phone).locator(".user-center-counter-value").allTextContents();
 
+const isNotProfile = (path: string) => path !== "/user/findUserInfo";
+
+const profileLoads = async () =>
+  (await centreLoads()).filter((p) => !isNotProfile(p)).length;
+
 const centreLoads = async () =>
   (await requestedPaths(app)).filter((p) => CENTRE_LOADS.includes(p));
 
@@ -313,10 +318,12 @@ describe("user centre", () => {
       await centre.getByText(MAIN_USER.nickName).waitFor();
       expect(await centre.getByText("未登录").count()).toBe(0);
       // Every page that follows the sign-in state loads as after a sign-in:
-      // the centre itself again, and the 消息 tab's unread total.
+      // the centre itself again, and the 消息 tab's unread total. (The
+      // launch's own retry may add a profile load.)
       await expect
-        .poll(centreLoads)
-        .toEqual([...CENTRE_LOADS, ...CENTRE_LOADS]);
+        .poll(async () => (await centreLoads()).filter(isNotProfile))
+        .toEqual([...CENTRE_LOADS, ...CENTRE_LOADS].filter(isNotProfile));
+      await expect.poll(profileLoads).toBeGreaterThanOrEqual(2);
       await expect
         .poll(() => requestedPaths(app))
         .toContain("/user/findUnReadMsgCount");
@@ -343,12 +350,12 @@ describe("user centre", () => {
     await centre.getByText("关注").click();
     await signInOnLoginPage(phone);
     await centre.getByText(MAIN_USER.nickName).waitFor();
+    // The login flow's own profile load (and perhaps the launch's retry),
+    // then the centre's three.
     await expect
-      .poll(async () => (await centreLoads()).sort())
-      .toEqual(
-        // The login flow's own profile load, then the centre's three.
-        [...CENTRE_LOADS, "/user/findUserInfo"].sort(),
-      );
+      .poll(async () => (await centreLoads()).filter(isNotProfile).sort())
+      .toEqual(CENTRE_LOADS.filter(isNotProfile).sort());
+    await expect.poll(profileLoads).toBeGreaterThanOrEqual(2);
     // The login answered true: the follow list is not opened.
     expect(await topPage(phone).locator(".user-center").count()).toBe(1);
     expect(phone.pageErrors).toEqual([]);

@@ -1,11 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UnifyConfigs } from "../consts/UnifyConfigs";
 import type { JsonObject } from "../entity/JsonReader";
 import { CommonRspEntity } from "../entity/rsp/CommonRspEntity";
 import { FindUserInfoRspEntity } from "../entity/rsp/FindUserInfoRspEntity";
 import { SystemConfigEntity } from "../entity/rsp/SystemConfigEntity";
+import { HttpUtils } from "../utils/HttpUtils";
 import { SharedPreferencesUtil } from "../utils/SharedPreferencesUtil";
-import { LaunchAsyncLogin } from "./LaunchAsyncLogin";
+import {
+  FIRST_RETRY_WAIT_MS,
+  LaunchAsyncLogin,
+  PROFILE_RETRIES,
+} from "./LaunchAsyncLogin";
 
 const breeds = (value: string) => ({
   "1": [{ id: 1, configType: 1, value, seq: 1 }],
@@ -183,38 +188,148 @@ describe("LaunchAsyncLogin.launch", () => {
 });
 
 describe("LaunchAsyncLogin.initUserInfo", () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.restoreAllMocks();
+    vi.useFakeTimers();
     vi.spyOn(console, "log").mockImplementation(() => undefined);
+    await SharedPreferencesUtil.setString("nk-token", "t");
   });
 
-  function answerProfile(answer: JsonObject | undefined) {
-    vi.spyOn(LaunchAsyncLogin.userService, "findUserInfo").mockResolvedValue(
-      answer === undefined ? undefined : FindUserInfoRspEntity.fromJson(answer),
-    );
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  const PROFILE = {
+    code: "100",
+    msg: "",
+    data: { nickName: "喵喵", headPic: "http://p/h.png", idNo: "7" },
+  };
+  const REFUSED = { code: "401", msg: "未登录" };
+
+  /** The profile answers in turn (the last one from then on); nothing for no answer, an Error for a thrown request. */
+  function answerProfile(...answers: (JsonObject | undefined | Error)[]) {
+    let call = 0;
+    return vi
+      .spyOn(LaunchAsyncLogin.userService, "findUserInfo")
+      .mockImplementation(async () => {
+        const answer = answers[Math.min(call++, answers.length - 1)];
+        if (answer instanceof Error) throw answer;
+        return answer && FindUserInfoRspEntity.fromJson(answer);
+      });
   }
 
-  it("a profile signs the user in through the model", async () => {
-    answerProfile({
-      code: "100",
-      msg: "",
-      data: { nickName: "喵喵", headPic: "http://p/h.png", idNo: "7" },
-    });
-    const model = { signIn: vi.fn() };
+  /** The model as the launch sees it; a sign-in sets the flag. */
+  function userModel() {
+    const model = {
+      login: false,
+      signIn: vi.fn(() => {
+        model.login = true;
+      }),
+    };
+    return model;
+  }
+
+  /** The server answers some other request, after `waitMs` more on the clock. */
+  async function anotherAnswer(waitMs: number): Promise<void> {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response("{}", { status: 200 })),
+    );
+    await vi.advanceTimersByTimeAsync(waitMs);
+    await HttpUtils.getJsonString("http://server/other", {});
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  /** The waits before each try again: the first, then doubling. */
+  const WAITS = Array.from(
+    { length: PROFILE_RETRIES },
+    (_, i) => FIRST_RETRY_WAIT_MS * 2 ** i,
+  );
+
+  it("a profile signs the user in through the model, and nothing is asked again", async () => {
+    const find = answerProfile(PROFILE);
+    const model = userModel();
     await LaunchAsyncLogin.initUserInfo(model);
     expect(model.signIn).toHaveBeenCalledOnce();
     expect(model.signIn).toHaveBeenCalledWith(
       expect.objectContaining({ nickName: "喵喵", idNo: "7" }),
     );
+    await anotherAnswer(60_000);
+    expect(find).toHaveBeenCalledOnce();
   });
 
   it.each([
-    [undefined],
-    [{ code: "401", msg: "未登录" }],
-    [{ code: "100", msg: "" }],
-  ])("answer %j changes nothing", async (answer) => {
-    answerProfile(answer);
-    const model = { signIn: vi.fn() };
+    ["no answer", undefined],
+    ["another code", REFUSED],
+    ["no profile", { code: "100", msg: "" }],
+  ])(
+    "%s, then the profile at the next answer to another request once the wait has passed: signed in",
+    async (_kind, failure) => {
+      const find = answerProfile(failure, PROFILE);
+      const model = userModel();
+      await LaunchAsyncLogin.initUserInfo(model);
+      expect(model.signIn).not.toHaveBeenCalled();
+      // Too soon: the wait has not passed.
+      await anotherAnswer(WAITS[0] - 1);
+      expect(find).toHaveBeenCalledOnce();
+      await anotherAnswer(1);
+      expect(find).toHaveBeenCalledTimes(2);
+      expect(model.signIn).toHaveBeenCalledOnce();
+      await anotherAnswer(60_000);
+      expect(find).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it("a thrown load is tried again too, and still goes on to the error handler", async () => {
+    const find = answerProfile(new TypeError("Failed to fetch"), PROFILE);
+    const model = userModel();
+    await expect(LaunchAsyncLogin.initUserInfo(model)).rejects.toThrow(
+      "Failed to fetch",
+    );
+    await anotherAnswer(WAITS[0]);
+    expect(find).toHaveBeenCalledTimes(2);
+    expect(model.signIn).toHaveBeenCalledOnce();
+  });
+
+  it("a token the server refuses for good is tried again a few times only, each wait twice the one before", async () => {
+    const find = answerProfile(REFUSED);
+    const model = userModel();
+    await LaunchAsyncLogin.initUserInfo(model);
+    for (const [i, wait] of WAITS.entries()) {
+      await anotherAnswer(wait - 1);
+      expect(find).toHaveBeenCalledTimes(i + 1);
+      await anotherAnswer(1);
+      expect(find).toHaveBeenCalledTimes(i + 2);
+    }
+    for (let i = 0; i < 5; i++) await anotherAnswer(10 * 60_000);
+    expect(find).toHaveBeenCalledTimes(PROFILE_RETRIES + 1);
+    expect(model.signIn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      "no token is stored (signed out)",
+      () => SharedPreferencesUtil.remove("nk-token"),
+    ],
+    [
+      "the login page signed someone in",
+      (model: { login: boolean }) => void (model.login = true),
+    ],
+  ])("a failed load is not tried again once %s", async (_case, meanwhile) => {
+    const find = answerProfile(REFUSED, PROFILE);
+    const model = userModel();
+    await LaunchAsyncLogin.initUserInfo(model);
+    await meanwhile(model);
+    for (const wait of WAITS) await anotherAnswer(wait);
+    expect(find).toHaveBeenCalledOnce();
+    expect(model.signIn).not.toHaveBeenCalled();
+  });
+
+  it("a profile that comes after a sign-out signs nobody in", async () => {
+    await SharedPreferencesUtil.remove("nk-token");
+    answerProfile(PROFILE);
+    const model = userModel();
     await LaunchAsyncLogin.initUserInfo(model);
     expect(model.signIn).not.toHaveBeenCalled();
   });

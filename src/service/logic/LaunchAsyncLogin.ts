@@ -7,6 +7,8 @@ import { isOk } from "../entity/rsp/CommonRspEntity";
 import { FindUnifyConfigsEntity } from "../entity/rsp/FindUnifyConfigsEntity";
 import { SystemConfigEntity } from "../entity/rsp/SystemConfigEntity";
 import { SharedPreferencesUtil } from "../utils/SharedPreferencesUtil";
+import { HttpUtils } from "../utils/HttpUtils";
+import { CommonService } from "./CommonService";
 import { ServerService } from "./ServerService";
 import { UserService } from "./UserService";
 
@@ -14,8 +16,19 @@ const UNIFY_CONFIGS_KEY = "unify_configs";
 
 /** What the launch uses of the app-wide user model (handed in by the screen). */
 export interface LaunchUserModel {
+  readonly login: boolean;
   signIn(profile: UserInfoEntity): void;
 }
+
+/**
+ * A profile load that failed is tried again this many times in a run, each
+ * at the first answer the server gives another request once a wait has
+ * passed, the wait doubling from one try to the next: a hiccup of the server
+ * or a launch without a network heals by itself, and a token the server
+ * refuses for good costs a few requests.
+ */
+export const PROFILE_RETRIES = 5;
+export const FIRST_RETRY_WAIT_MS = 2_000;
 
 function decodeConfigs(text: string): FindUnifyConfigsEntity {
   return FindUnifyConfigsEntity.fromJson(asObject(JSON.parse(text)));
@@ -107,11 +120,53 @@ export class LaunchAsyncLogin {
     }
   }
 
-  /** The signed-in user's profile into the app-wide model, however late it comes. */
+  /**
+   * The signed-in user's profile into the app-wide model, however late it
+   * comes; a load that failed is tried again.
+   */
   static async initUserInfo(model: LaunchUserModel): Promise<void> {
     console.log("初始化用户信息");
-    const answer = await LaunchAsyncLogin.userService.findUserInfo();
-    if (isOk(answer) && answer.data) model.signIn(answer.data);
+    await LaunchAsyncLogin.loadProfile(model, 0);
     console.log("初始化用户信息完毕");
+  }
+
+  /**
+   * Signs in with the profile for the stored token, unless someone signed in
+   * meanwhile or the token is gone (a sign-out while the answer was on its
+   * way). Whatever the failure, a thrown one too (which still goes on to the
+   * error handler), the next try waits for its moment.
+   */
+  private static async loadProfile(
+    model: LaunchUserModel,
+    attempt: number,
+  ): Promise<void> {
+    try {
+      const answer = await LaunchAsyncLogin.userService.findUserInfo();
+      if (
+        isOk(answer) &&
+        answer.data &&
+        !model.login &&
+        (await CommonService.isLogin())
+      )
+        model.signIn(answer.data);
+    } finally {
+      if (!model.login && attempt < PROFILE_RETRIES)
+        setTimeout(
+          () =>
+            HttpUtils.onNextAnswer(
+              () => void LaunchAsyncLogin.retryProfile(model, attempt + 1),
+            ),
+          FIRST_RETRY_WAIT_MS * 2 ** attempt,
+        );
+    }
+  }
+
+  /** A try again, while nobody has signed in and a token is stored. */
+  private static async retryProfile(
+    model: LaunchUserModel,
+    attempt: number,
+  ): Promise<void> {
+    if (model.login || !(await CommonService.isLogin())) return;
+    await LaunchAsyncLogin.loadProfile(model, attempt);
   }
 }
