@@ -128,6 +128,35 @@ async function submitOrder(phone: PhonePage): Promise<void> {
 /** The number of the order the walk paid: the last one asked for payment. */
 const paidOrder = async () => (await payRequests(app)).at(-1)!;
 
+/**
+ * 立即支付 on the page on top with the prepay answer held, then its back
+ * arrow; once the answer has come, no payment has started: the page the
+ * arrow opened (`opened`) is still on top, and WeChat was not opened.
+ */
+async function leaveBeforePrepayAnswer(
+  phone: PhonePage,
+  opened: string,
+): Promise<void> {
+  await app.fault({ path: "/order/wechatUnifiedOrder", hold: true });
+  const asked = (await payRequests(app)).length;
+  await topPage(phone).getByRole("button", { name: "立即支付" }).click();
+  await expect
+    .poll(async () => (await payRequests(app)).length)
+    .toBe(asked + 1);
+  await arrow(phone);
+  await heading(phone, opened);
+  const answered = phone.page.waitForResponse((r) =>
+    r.url().includes("/order/wechatUnifiedOrder"),
+  );
+  await app.release("/order/wechatUnifiedOrder");
+  await answered;
+  // Time enough for a payment to have started, had the answer been acted on.
+  await phone.page.waitForTimeout(500);
+  expect(await wechatSheet(phone).count()).toBe(0);
+  expect(await pendingPayments(phone)).toBe(0);
+  expect(await titleOf(phone)).toBe(opened);
+}
+
 interface Walk {
   phone: PhonePage;
   orderNo: string;
@@ -167,24 +196,25 @@ const WALKS: [string, () => Promise<Walk>][] = [
     async () => {
       const phone = await openFilledOrderForm(app);
       await submitOrder(phone);
-      await app.fault({ path: "/order/wechatUnifiedOrder", hold: true });
-      await topPage(phone).getByRole("button", { name: "立即支付" }).click();
-      await expect.poll(async () => (await payRequests(app)).length).toBe(1);
-      await arrow(phone);
-      await heading(phone, "订单详情");
+      await leaveBeforePrepayAnswer(phone, "订单详情");
       await detailState(phone, "待支付");
-      const answered = phone.page.waitForResponse((r) =>
-        r.url().includes("/order/wechatUnifiedOrder"),
-      );
-      await app.release("/order/wechatUnifiedOrder");
-      await answered;
-      // Time enough for WeChat to have opened, had the answer been acted on.
-      await phone.page.waitForTimeout(500);
-      expect(await wechatSheet(phone).count()).toBe(0);
-      expect(await pendingPayments(phone)).toBe(0);
-      await heading(phone, "订单详情");
       await payFromDetail(phone);
       return { phone, orderNo: await paidOrder() };
+    },
+  ],
+  [
+    "我 → the list → a 待支付 order → 立即支付 with the prepay answer slow → the back arrow before it comes → paid from the new list",
+    async () => {
+      const phone = await openOrderList(app);
+      const unpaid = () =>
+        topPage(phone).locator(".order-card", { hasText: "待支付" });
+      await unpaid().click();
+      await detailState(phone, "待支付");
+      await leaveBeforePrepayAnswer(phone, "上门喂养订单");
+      await unpaid().click();
+      await detailState(phone, "待支付");
+      await payFromDetail(phone);
+      return { phone, orderNo: SEED_ORDERS.unpaid };
     },
   ],
   [
