@@ -14,6 +14,7 @@ import {
 } from "./orderJourney";
 import {
   MAIN_USER,
+  overlayOpened,
   SEED_ORDERS,
   startApp,
   type AppServer,
@@ -106,6 +107,8 @@ async function matchesServer(phone: PhonePage, orderNo: string): Promise<void> {
 async function payHere(phone: PhonePage): Promise<void> {
   await topPage(phone).getByRole("button", { name: "立即支付" }).click();
   const sheet = wechatSheet(phone);
+  await sheet.waitFor();
+  await overlayOpened(phone);
   await sheet.getByRole("button", { name: "确认支付" }).click();
   await sheet.waitFor({ state: "detached" });
   await heading(phone, "订单详情");
