@@ -6,6 +6,7 @@ import { FindDFOrderDetailEntity } from "../../../service/entity/rsp/FindDFOrder
 import { OrderService } from "../../../service/logic/OrderService";
 import { openPage } from "../../../test/pageTesting";
 import { CommonWidget } from "../../common/overlay/CommonWidget";
+import { orderChanges } from "../../model/OrderChanges";
 import { DFOrderDetailWidget } from "./DFOrderDetailWidget";
 
 vi.mock("./registerWechat", () => ({ registerWechat: vi.fn() }));
@@ -62,10 +63,11 @@ describe("the order detail", () => {
     openPage(<DFOrderDetailWidget orderNo="DF1" fromPay={false} />);
     await screen.findByText("已支付，待上门");
 
-    // The second load's answer is held back; a third load overtakes it.
+    // The second load's answer is held back; a third load, after a change
+    // made elsewhere, overtakes it.
     fireEvent.click(screen.getByText("申请取消"));
     await waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
-    fireEvent.click(screen.getByText("申请取消"));
+    act(() => orderChanges.changed());
     await screen.findByText("取消审核中");
     await act(async () => answerSlowLoad(order(1, "已支付，待上门")));
     expect(screen.getByText("取消审核中")).toBeInTheDocument();

@@ -26,7 +26,8 @@ import { DFOrderListWidget } from "./DFOrderListWidget";
 import { yuanText } from "../../common/form/MoneyText";
 import { registerWechat } from "./registerWechat";
 import { OrderPayWidget } from "./OrderPayWidget";
-import { useReloadOnReturn } from "../../common/nav/useReloadOnReturn";
+import { useReloadOnChange } from "../../common/nav/useReloadOnChange";
+import { orderChanges } from "../../model/OrderChanges";
 import {
   DoorFeedServiceButton,
   serviceButtonRoom,
@@ -103,15 +104,16 @@ export function DFOrderDetailWidget({
     init();
   });
 
-  // The order may have been paid on the payment page this detail opened:
-  // shown again once that page has gone, the detail loads the order anew.
-  const openingPayment = useReloadOnReturn(reload);
+  // An order placed, paid or cancelled anywhere (this one on its payment
+  // page, say): the detail loads the order anew.
+  useReloadOnChange(orderChanges, reload);
 
   const pay = useSingleFlight(async () => {
     const answer = await requestOrWarn(
       new OrderService().wechatUnifiedOrder(orderNo),
     );
-    if (!handle.isOpen()) return;
+    // A detail closed or covered before the answer came opens no payment.
+    if (!handle.isShown()) return;
     if (!isOk(answer)) {
       void CommonWidget.showToast("请求支付出现问题，请联系客服解决");
       return;
@@ -119,7 +121,6 @@ export function DFOrderDetailWidget({
     registerWechat();
     // The order's payment goes on from the payment page: this button waits
     // until that page has closed.
-    openingPayment();
     await Navigator.push(
       <OrderPayWidget
         amount={loaded?.order.totalPrice ?? 0}
@@ -137,15 +138,19 @@ export function DFOrderDetailWidget({
       ],
     });
     if (choice !== 1) return;
+    // An answer that cannot be read may mean the server took it: the order
+    // pages load anew all the same.
     const answer = await requestOrWarn(
       new OrderService().applyCancel(orderNo),
-      init,
+      orderChanges.changed,
     );
+    if (isOk(answer)) orderChanges.changed();
     if (!handle.isOpen()) return;
-    if (isOk(answer)) {
-      void CommonWidget.showToast("申请取消成功，等待客服审核通过");
-      init();
-    } else void CommonWidget.showToast("申请取消出现问题，请联系客服解决");
+    void CommonWidget.showToast(
+      isOk(answer)
+        ? "申请取消成功，等待客服审核通过"
+        : "申请取消出现问题，请联系客服解决",
+    );
   });
 
   const action = detailAction(loaded?.order.state);
@@ -155,7 +160,12 @@ export function DFOrderDetailWidget({
         onBack: () => CommonWidget.navigatorPush(<DFOrderListWidget />),
       })}
       <div className="order-page">
-        {!loaded && failed && <FailureView onRetry={init} />}
+        {!loaded &&
+          (failed ? (
+            <FailureView onRetry={init} />
+          ) : (
+            CommonWidget.showLoadingGift()
+          ))}
         {loaded && (
           <>
             <div className="order-scroll" style={serviceButtonRoom}>

@@ -7,7 +7,8 @@ import { FailureView } from "../../common/overlay/FailureView";
 import { requestOrFail } from "../../common/overlay/requestOrFail";
 import { Navigator, usePage } from "../../common/nav/Navigator";
 import { useOnCreate } from "../../common/useOnCreate";
-import { useReloadOnReturn } from "../../common/nav/useReloadOnReturn";
+import { useReloadOnChange } from "../../common/nav/useReloadOnChange";
+import { orderChanges } from "../../model/OrderChanges";
 import { DFOrderDetailWidget } from "./DFOrderDetailWidget";
 import { yuanText } from "../../common/form/MoneyText";
 import { serviceDayCount } from "./DFOrderDetailLines";
@@ -15,24 +16,17 @@ import { stateShowsRed } from "./DFOrderListRules";
 import "./OrderPages.css";
 import "./DFOrderListWidget.css";
 
-function OrderCard({
-  order,
-  onOpen,
-}: {
-  order: FindDFOrderListData;
-  onOpen: () => void;
-}): ReactElement {
+function OrderCard({ order }: { order: FindDFOrderListData }): ReactElement {
   const red = stateShowsRed(order.orderState);
   return (
     <button
       type="button"
       className="order-card"
-      onClick={() => {
-        onOpen();
+      onClick={() =>
         CommonWidget.navigatorPush(
           <DFOrderDetailWidget orderNo={order.orderNo ?? ""} fromPay={false} />,
-        );
-      }}
+        )
+      }
     >
       <div className="order-card-head">
         <span className="order-card-time">下单时间：{order.createTime}</span>
@@ -55,7 +49,9 @@ function OrderCard({
 /** The user's door-feeding orders, loaded whole when the page opens. */
 export function DFOrderListWidget(): ReactElement {
   const { handle } = usePage();
-  const [orders, setOrders] = useState<FindDFOrderListData[] | "failed">([]);
+  const [orders, setOrders] = useState<
+    FindDFOrderListData[] | "loading" | "failed"
+  >("loading");
 
   const load = async () => {
     const answer = await requestOrFail(
@@ -66,9 +62,9 @@ export function DFOrderListWidget(): ReactElement {
     setOrders(isOk(answer) ? (answer.data ?? []) : "failed");
   };
   useOnCreate(() => void load());
-  // An order may have been paid or cancelled from its detail: shown again,
-  // the list loads anew (its cards stay until the answer replaces them).
-  const openingDetail = useReloadOnReturn(() => void load());
+  // An order placed, paid or cancelled anywhere: the list loads anew (its
+  // cards stay until the answer replaces them; each opens a fresh detail).
+  useReloadOnChange(orderChanges, () => void load());
 
   return (
     <>
@@ -77,21 +73,17 @@ export function DFOrderListWidget(): ReactElement {
       })}
       <div className="order-page">
         <div className="order-scroll">
-          {orders === "failed" ? (
+          {orders === "loading" ? (
+            CommonWidget.showLoadingGift()
+          ) : orders === "failed" ? (
             <FailureView
               onRetry={() => {
-                setOrders([]);
+                setOrders("loading");
                 void load();
               }}
             />
           ) : (
-            orders.map((o, i) => (
-              <OrderCard
-                key={o.orderNo ?? i}
-                order={o}
-                onOpen={openingDetail}
-              />
-            ))
+            orders.map((o, i) => <OrderCard key={o.orderNo ?? i} order={o} />)
           )}
         </div>
       </div>

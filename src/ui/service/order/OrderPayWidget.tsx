@@ -1,9 +1,8 @@
 import { CheckCircleFill } from "antd-mobile-icons";
-import { useEffect, useRef, useState, type ReactElement } from "react";
+import { useEffect, useRef, type ReactElement } from "react";
 import { isOk } from "../../../service/entity/rsp/CommonRspEntity";
 import { OrderService } from "../../../service/logic/OrderService";
 import {
-  onWechatPayResponse,
   wechatPay,
   wechatPayRequest,
 } from "../../../service/utils/platform/WechatPay";
@@ -12,6 +11,8 @@ import { Navigator, usePage } from "../../common/nav/Navigator";
 import { requestOrWarn } from "../../common/overlay/requestOrFail";
 import { ScreenMetrics } from "../../common/ScreenMetrics";
 import { useSingleFlight } from "../../common/overlay/useSingleFlight";
+import { useReloadOnChange } from "../../common/nav/useReloadOnChange";
+import { orderChanges } from "../../model/OrderChanges";
 import { DFOrderDetailWidget } from "./DFOrderDetailWidget";
 import { yuanText } from "../../common/form/MoneyText";
 import "./OrderPages.css";
@@ -30,19 +31,19 @@ export function OrderPayWidget({
   orderNo: string;
 }): ReactElement {
   const { handle, visible } = usePage();
-  const stopListening = useRef<(() => void) | undefined>(undefined);
   // Ends the wait of the payment handed to WeChat (see `pay`).
   const endWait = useRef<(() => void) | undefined>(undefined);
-  useEffect(() => () => stopListening.current?.(), []);
-  // WeChat has answered; a page covered by the detail its back arrow opened
-  // replaces itself once it shows again (closing it now would close the
-  // pages above it too).
-  const [answered, setAnswered] = useState(false);
-  useEffect(() => {
-    if (!answered || !visible || !handle.isOpen()) return;
+
+  // The orders changed (WeChat answered this page's payment, or the order was
+  // paid elsewhere): the page gives its place to the order's detail, which
+  // shows the order as the server holds it, so an order that is no longer
+  // unpaid is never offered for payment here. A page covered by the detail
+  // its back arrow opened does so once it shows again (closing it now would
+  // close the pages above it too).
+  useReloadOnChange(orderChanges, () => {
     handle.close();
     void Navigator.push(<DFOrderDetailWidget orderNo={orderNo} fromPay />);
-  }, [answered, visible, handle, orderNo]);
+  });
 
   // Shown again (uncovered, or the app back in front from WeChat), the page
   // stops waiting for a payment WeChat has not answered.
@@ -62,14 +63,6 @@ export function OrderPayWidget({
     return () => document.removeEventListener("visibilitychange", shown);
   }, []);
 
-  const listen = () => {
-    stopListening.current ??= onWechatPayResponse(() => {
-      stopListening.current?.();
-      endWait.current?.();
-      setAnswered(true);
-    });
-  };
-
   // One payment at a time: the run covers the server's answer, the hand-off
   // and the wait for WeChat's response, which ends early when the page shows
   // again, so a payment WeChat never answers cannot lock the button for good.
@@ -77,28 +70,18 @@ export function OrderPayWidget({
     const answer = await requestOrWarn(
       new OrderService().wechatUnifiedOrder(orderNo),
     );
-    if (!handle.isOpen()) return;
+    // A page closed or covered before the answer came hands WeChat nothing.
+    if (!handle.isShown()) return;
     if (!isOk(answer) || !answer.data) {
       void CommonWidget.showToast("请求支付出现问题，请联系客服解决");
       return;
     }
     const request = wechatPayRequest(answer.data);
-    const listenedBefore = stopListening.current !== undefined;
-    const answeredOrShown = new Promise<void>((resolve) => {
+    const shownAgain = new Promise<void>((resolve) => {
       endWait.current = resolve;
     });
-    // Listening first: a response may come as soon as WeChat has the payment.
-    listen();
-    try {
-      await (await wechatPay()).pay(request);
-    } catch (error) {
-      if (!listenedBefore) {
-        stopListening.current?.();
-        stopListening.current = undefined;
-      }
-      throw error;
-    }
-    await answeredOrShown;
+    await (await wechatPay()).pay(request);
+    await shownAgain;
   });
 
   return (

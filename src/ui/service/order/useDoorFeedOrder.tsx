@@ -10,6 +10,8 @@ import {
   type PhotoPicks,
 } from "../../common/media/usePhotoPicks";
 import { useSingleFlight } from "../../common/overlay/useSingleFlight";
+import { requestOrFail } from "../../common/overlay/requestOrFail";
+import { orderChanges } from "../../model/OrderChanges";
 import {
   orderPrice,
   unitPrices,
@@ -130,12 +132,15 @@ export function useDoorFeedOrder(): DoorFeedOrder {
           )
         : undefined;
       if (withPhotos && images === undefined) return undefined;
-      const answer = await orderService.addDoorFeedOrder(
-        orderRequest(form, price, images),
+      // An answer that cannot be read may mean the order was placed: the
+      // order pages load anew all the same.
+      const answer = await requestOrFail(
+        orderService.addDoorFeedOrder(orderRequest(form, price, images)),
+        orderChanges.changed,
       );
-      return isOk(answer) && typeof answer.data === "string"
-        ? answer.data
-        : undefined;
+      if (!isOk(answer) || typeof answer.data !== "string") return undefined;
+      orderChanges.changed();
+      return answer.data;
     } catch (error) {
       console.log(error instanceof Error ? error.message : String(error));
       return undefined;
