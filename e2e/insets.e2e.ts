@@ -1,8 +1,9 @@
 // Pages: CatCenterWidget (loading, failed, loaded), NekotoTabBottomWidget,
 // FeedbackWidget (its snack bar), PoiListWidget, MsgListWidget (赞, 评论),
 // UserCenterPostTabWidget, DFOrderListWidget, CatCommonRecordWidget,
-// HtmlViewWidget (the agreement) and the wheels of DoorFeedOrderWidget and
-// CatCommonRecordWidget, under a notched phone's status bar and home indicator.
+// HtmlViewWidget (the agreement) and the wheels and date pickers of
+// DoorFeedOrderWidget, CatCommonRecordWidget and UserInfoWidget, under a
+// notched phone's status bar and home indicator.
 import type { Locator } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
@@ -189,6 +190,54 @@ const BOTTOM_LINES: [
   ],
 ];
 
+async function openWeightRecords(phone: PhonePage): Promise<Locator> {
+  await (await openCatCentre(phone)).getByText("体重记录").click();
+  const records = topPage(phone);
+  await records.getByRole("heading", { name: "体重记录" }).waitFor();
+  return records;
+}
+
+/** The wheels and date pickers, opened from their rows: their lowest lines. */
+const WHEELS: [string, (phone: PhonePage) => Promise<Locator>][] = [
+  [
+    "the order form's cat wheel",
+    async (phone) => {
+      await tapTab(phone, "服务");
+      await phone.page.getByText("上门喂养", { exact: true }).click();
+      await topPage(phone).getByText("现在下单").click();
+      await topPage(phone).getByText("猫咪数量").click();
+      return phone.page.getByRole("dialog", { name: "选择猫咪数量" });
+    },
+  ],
+  [
+    "a weight record's weight wheel",
+    async (phone) => {
+      await (await openWeightRecords(phone)).getByText("请选择体重").click();
+      return phone.page.getByRole("dialog", { name: "选择体重" });
+    },
+  ],
+  [
+    "a weight record's date wheel",
+    async (phone) => {
+      await (
+        await openWeightRecords(phone)
+      )
+        .locator(".form-row", { hasText: "日期" })
+        .click();
+      return phone.page.getByRole("dialog", { name: "选择日期" });
+    },
+  ],
+  [
+    "the profile's birthday picker",
+    async (phone) => {
+      await tapTab(phone, "我");
+      await topPage(phone).locator(".user-center-header").click();
+      await topPage(phone).getByText("生日").click();
+      return phone.page.locator(".adm-picker-view");
+    },
+  ],
+];
+
 /** Controls of the cat centre, in each state of its card's load. */
 const CAT_CENTRE_STATES: [
   string,
@@ -283,6 +332,21 @@ describe.each(["android", "ios"] as const satisfies AppBuild[])(
         expect((await textBox(line)).bottom).toBeLessThanOrEqual(
           ABOVE_HOME_INDICATOR,
         );
+        expect(phone.pageErrors).toEqual([]);
+      },
+    );
+
+    it.each(WHEELS)(
+      "%s rests its lower lines on the home indicator",
+      async (_, open) => {
+        const phone = await notchedPhone();
+        const wheel = await open(phone);
+        await wheel.waitFor();
+        // Where the sheet comes to rest, once it has slid in: right on the
+        // home indicator, neither in its strip nor kept off it twice.
+        await expect
+          .poll(async () => Math.round((await controlBox(wheel)).bottom))
+          .toBe(ABOVE_HOME_INDICATOR);
         expect(phone.pageErrors).toEqual([]);
       },
     );
