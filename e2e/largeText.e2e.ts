@@ -1,5 +1,6 @@
 // Pages: NekotoTabBottomWidget (its tab bar), UserInfoWidget, PostPublishWidget,
-// FeedbackWidget, DFOrderListWidget, with the phone's text set 30% larger.
+// FeedbackWidget, DFOrderListWidget, DoorFeedOrderWidget, with the phone's text
+// set 30% larger.
 import type { Locator } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
@@ -112,6 +113,25 @@ const TITLE_BAR_BUTTONS: [string, (phone: PhonePage) => Promise<Locator>][] = [
   ],
 ];
 
+/** A form's rows, each a label and its field. */
+const FORMS: [string, (phone: PhonePage) => Promise<Locator>][] = [
+  [
+    "个人信息",
+    async (phone) => (await openProfile(phone)).locator(".form-row"),
+  ],
+  [
+    "订单填写",
+    async (phone) => {
+      await tapTab(phone, "服务");
+      await phone.page.getByText("上门喂养", { exact: true }).click();
+      await topPage(phone).getByText("现在下单").click();
+      const form = topPage(phone);
+      await form.getByRole("heading", { name: "订单填写" }).waitFor();
+      return form.locator(".feed-form .form-row");
+    },
+  ],
+];
+
 describe.each(["android", "ios"] as const satisfies AppBuild[])(
   "text set 30 per cent larger on the %s build",
   (build) => {
@@ -181,20 +201,25 @@ describe.each(["android", "ios"] as const satisfies AppBuild[])(
       }
     });
 
-    it("at 320 × 568 the profile form's labels stay on one line, clear of their values", async () => {
-      const phone = await phoneWithLargeText(SMALL_SCREEN);
-      const profile = await openProfile(phone);
-      const rows = profile.locator(".form-row");
-      await rows.first().waitFor();
-      for (const row of await rows.all()) {
-        const label = await drawn(row.locator(".form-row-label"));
-        const value = await drawn(row.locator(".form-row-value"));
-        const seen = await row.locator(".form-row-label").textContent();
-        expect(label.lines, seen!).toBe(1);
-        expect(label.clipped, seen!).toBe(false);
-        expect(overlap(label.text, value.box), seen!).toBe(false);
-        expect(inside(value.box, (await drawn(row)).box), seen!).toBe(true);
-      }
-    });
+    it.each(FORMS)(
+      "at 320 × 568 %s's labels break only where they say, clear of their fields",
+      async (_, open) => {
+        const phone = await phoneWithLargeText(SMALL_SCREEN);
+        const rows = await open(phone);
+        await rows.first().waitFor();
+        for (const row of await rows.all()) {
+          const rowBox = (await drawn(row)).box;
+          const label = await drawn(row.locator(":scope > :first-child"));
+          const field = await drawn(row.locator(":scope > :nth-child(2)"));
+          const said = (await row
+            .locator(":scope > :first-child")
+            .textContent())!;
+          expect(label.lines, said).toBe(said.trim().split("\n").length);
+          expect(label.clipped, said).toBe(false);
+          expect(overlap(label.text, field.box), said).toBe(false);
+          expect(inside(field.box, rowBox), said).toBe(true);
+        }
+      },
+    );
   },
 );
