@@ -13,6 +13,7 @@ import {
   PHONE_VIEWPORT,
   holdRequests,
   openPhone,
+  overlayOpened,
   setInsets,
   settled,
   startApp,
@@ -342,11 +343,12 @@ describe.each(["android", "ios"] as const satisfies AppBuild[])(
         const phone = await notchedPhone();
         const wheel = await open(phone);
         await wheel.waitFor();
-        // Where the sheet comes to rest, once it has slid in: right on the
-        // home indicator, neither in its strip nor kept off it twice.
-        await expect
-          .poll(async () => Math.round((await controlBox(wheel)).bottom))
-          .toBe(ABOVE_HOME_INDICATOR);
+        await overlayOpened(phone);
+        // At rest: right on the home indicator, neither in its strip nor
+        // kept off it twice.
+        expect(Math.round((await controlBox(wheel)).bottom)).toBe(
+          ABOVE_HOME_INDICATOR,
+        );
         expect(phone.pageErrors).toEqual([]);
       },
     );
