@@ -90,6 +90,10 @@ export interface OpenPhoneOptions {
   pastBoot?: boolean;
   /** Safe-area insets emulated from the start, as a phone's web view under its system bars has them. */
   insets?: { top: number; bottom: number };
+  /** Larger text, as a phone's font setting gives its web view: 1.3 draws every text 30% larger, the layout as it stands. */
+  textZoom?: number;
+  /** Another screen size than the phone's 390×844. */
+  viewport?: { width: number; height: number };
   /** Runs before the app loads, e.g. to route requests the app makes from the start. */
   beforeLoad?: (page: Page) => Promise<unknown>;
   /** false: open the page without loading the app (then call `goto`). */
@@ -167,6 +171,38 @@ function seedPreferencesScript(values: Record<string, unknown>): string {
 }`;
 }
 
+/**
+ * Scales the text as a phone's font setting does in a web view: each element
+ * that sets a size of its own gets that size times `factor`, while what the
+ * page lays out in pixels stays. An element whose size only repeats its
+ * (already scaled) parent's inherits it and is left alone. Elements are
+ * scaled as they arrive, before they are drawn.
+ */
+function textZoomScript(factor: number): string {
+  return `(() => {
+  const given = new WeakMap();
+  const scaleNew = () => {
+    const fresh = [...document.body.querySelectorAll("*")].filter((e) => !given.has(e));
+    // All sizes are read before any is written: a write would change what the children read.
+    const sizes = fresh.map((e) => parseFloat(getComputedStyle(e).fontSize));
+    fresh.forEach((e, i) => {
+      const inherited = e.parentElement && given.get(e.parentElement);
+      if (inherited !== undefined && Math.abs(sizes[i] - inherited) < 0.01) {
+        given.set(e, inherited);
+        return;
+      }
+      const size = sizes[i] * ${factor};
+      e.style.setProperty("font-size", size + "px", "important");
+      given.set(e, size);
+    });
+  };
+  document.addEventListener("DOMContentLoaded", () => {
+    scaleNew();
+    new MutationObserver(scaleNew).observe(document.body, { childList: true, subtree: true });
+  });
+})();`;
+}
+
 /** The page on top of the app's page stack. */
 export const topPage = (on: PhonePage | Page): Locator =>
   ((on as Partial<PhonePage>).page ?? (on as Page)).locator(
@@ -181,7 +217,7 @@ export async function openPhone(
   const context = await (
     await launchBrowser()
   ).newContext({
-    viewport: PHONE_VIEWPORT,
+    viewport: opts.viewport ?? PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -198,6 +234,7 @@ export async function openPhone(
   };
   if (Object.keys(preferences).length)
     await context.addInitScript(seedPreferencesScript(preferences));
+  if (opts.textZoom) await context.addInitScript(textZoomScript(opts.textZoom));
   const page = await context.newPage();
   const phone: PhonePage = {
     page,
@@ -211,12 +248,7 @@ export async function openPhone(
   page.on("console", (m) => phone.console.push(`${m.type()}: ${m.text()}`));
   page.on("pageerror", (e) => phone.pageErrors.push(e));
   started.push(phone);
-  if (opts.insets)
-    await (
-      await context.newCDPSession(page)
-    ).send("Emulation.setSafeAreaInsetsOverride", {
-      insets: { ...opts.insets, left: 0, right: 0 },
-    });
+  if (opts.insets) await setInsets(phone, opts.insets);
   await opts.beforeLoad?.(page);
   if (opts.clock || opts.pastBoot) await page.clock.install();
   if (opts.navigate === false) return phone;
@@ -226,6 +258,21 @@ export async function openPhone(
     await page.clock.resume();
   }
   return phone;
+}
+
+/**
+ * Sets the safe-area insets, as a phone's system bars hand them to its web
+ * view: before the app loads (`openPhone`'s `insets`) or at any time after.
+ */
+export async function setInsets(
+  phone: PhonePage,
+  insets: { top: number; bottom: number },
+): Promise<void> {
+  await (
+    await phone.context.newCDPSession(phone.page)
+  ).send("Emulation.setSafeAreaInsetsOverride", {
+    insets: { ...insets, left: 0, right: 0 },
+  });
 }
 
 /** Closes every page, fake server and the browser this file started (run after each file). */

@@ -72,10 +72,7 @@ function PostPublishBtn(): ReactElement {
     <button
       type="button"
       className="tab-publish-button"
-      style={{
-        width: ScreenMetrics.width / 5,
-        bottom: ScreenMetrics.bottomInset,
-      }}
+      style={{ width: ScreenMetrics.width / 5 }}
       onClick={() => void openPublish()}
     >
       <span className="publish-icon" aria-hidden>
@@ -113,10 +110,7 @@ export function NekotoTabBottomWidget({
     setBuilt((old) => new Set(old).add(next));
   };
   return (
-    <div
-      className="tab-page"
-      style={{ paddingBottom: ScreenMetrics.bottomInset }}
-    >
+    <div className="tab-page">
       <div className="tab-pages">
         {TABS.map((tab, i) =>
           i === index || (tab.keepAlive && built.has(i)) ? (

@@ -124,7 +124,7 @@ export function CatCenterWidget({
 
   if (!detail)
     return (
-      <div className="cat-centre-loading">
+      <div className="cat-centre-page">
         <div className="cat-centre-top">{backArrow}</div>
         {failed ? (
           <FailureView onRetry={() => void refreshCatCardInfo()} />
@@ -154,57 +154,55 @@ export function CatCenterWidget({
   );
 
   return (
-    <div
-      className="cat-centre"
-      style={{ paddingTop: ScreenMetrics.statusBarHeight }}
-    >
-      <div className="cat-centre-top">
-        {backArrow}
+    <div className="cat-centre-page">
+      <div className="cat-centre">
+        <div className="cat-centre-top">
+          {backArrow}
+          <button
+            type="button"
+            className="cat-centre-delete"
+            onClick={() => void confirmDelete()}
+          >
+            删除
+          </button>
+        </div>
         <button
           type="button"
-          className="cat-centre-delete"
-          onClick={() => void confirmDelete()}
+          className="cat-centre-card"
+          onClick={() => void openTile(0)}
         >
-          删除
+          <NetImage
+            src={detail.headPic}
+            width={100}
+            height={100}
+            round
+            alt="猫咪头像"
+          />
+          <div className="cat-centre-lines">
+            <h2
+              className="cat-centre-name"
+              style={{
+                fontFamily: SERIF_FONT_FAMILY,
+                fontSize: nicknameSize(nickName),
+              }}
+            >
+              {nickName}
+            </h2>
+            <span className="cat-centre-line">
+              {genderSymbol && <GenderIcon symbol={genderSymbol} size={18} />}
+              {`  ${detail.ageStr ?? ""}`}
+            </span>
+            <span className="cat-centre-line">{`体重${detail.weight ?? ""}`}</span>
+            <span className="cat-centre-line">{`猫卡号:${detail.idNo ?? ""}`}</span>
+          </div>
         </button>
+        {[0, 2, 4].map((first) => (
+          <div key={first} className="cat-centre-row">
+            {tile(first)}
+            {tile(first + 1)}
+          </div>
+        ))}
       </div>
-      <button
-        type="button"
-        className="cat-centre-card"
-        onClick={() => void openTile(0)}
-      >
-        <NetImage
-          src={detail.headPic}
-          width={100}
-          height={100}
-          round
-          alt="猫咪头像"
-        />
-        <div className="cat-centre-lines">
-          <h2
-            className="cat-centre-name"
-            style={{
-              fontFamily: SERIF_FONT_FAMILY,
-              fontSize: nicknameSize(nickName),
-            }}
-          >
-            {nickName}
-          </h2>
-          <span className="cat-centre-line">
-            {genderSymbol && <GenderIcon symbol={genderSymbol} size={18} />}
-            {`  ${detail.ageStr ?? ""}`}
-          </span>
-          <span className="cat-centre-line">{`体重${detail.weight ?? ""}`}</span>
-          <span className="cat-centre-line">{`猫卡号:${detail.idNo ?? ""}`}</span>
-        </div>
-      </button>
-      {[0, 2, 4].map((first) => (
-        <div key={first} className="cat-centre-row">
-          {tile(first)}
-          {tile(first + 1)}
-        </div>
-      ))}
-      <div style={{ height: ScreenMetrics.bottomInset + 10 }} />
     </div>
   );
 }

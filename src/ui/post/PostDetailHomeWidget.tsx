@@ -15,7 +15,6 @@ import { loginUnlessTokenStored } from "../common/nav/loginUnlessTokenStored";
 import { PagedList } from "../common/list/PagedList";
 import { usePagedFetch, type PageOutcome } from "../common/list/usePagedFetch";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
-import { ScreenMetrics } from "../common/ScreenMetrics";
 import { useBackKeyCloses } from "../common/nav/useBackKeyCloses";
 import { useSingleFlight } from "../common/overlay/useSingleFlight";
 import { userInfoModel } from "../model/UserInfoModel";
@@ -251,13 +250,7 @@ export function PostDetailHomeWidget({
                 replies.length > 0 ? "没有更多回复了" : "热腾腾的沙发还不抢",
             }}
           />
-          <div
-            className="post-reply-bar"
-            style={{
-              height: 50 + ScreenMetrics.bottomInset,
-              paddingBottom: ScreenMetrics.bottomInset,
-            }}
-          >
+          <div className="post-reply-bar">
             <Input
               className="post-reply-input"
               placeholder="我也说一句..."

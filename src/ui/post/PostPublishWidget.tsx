@@ -144,7 +144,7 @@ export function PostPublishWidget(): ReactElement {
         actions: (
           <button
             type="button"
-            className="publish-button"
+            className="app-bar-button"
             aria-busy={publish.running}
             onClick={tapPublish}
           >

@@ -3,7 +3,6 @@ import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { UserService } from "../../service/logic/UserService";
 import { CommonWidget } from "../common/overlay/CommonWidget";
 import { requestOrFail } from "../common/overlay/requestOrFail";
-import { ScreenMetrics } from "../common/ScreenMetrics";
 import { useSingleFlight } from "../common/overlay/useSingleFlight";
 import { signOutAndRestart } from "./signOut";
 import { SettingsRow } from "./SettingsRow";
@@ -43,10 +42,7 @@ export function AccountManageWidget(): ReactElement {
   return (
     <div className="page">
       {CommonWidget.appBarV2("账号设置")}
-      <div
-        className="page-body"
-        style={{ paddingBottom: ScreenMetrics.bottomInset }}
-      >
+      <div className="page-body">
         <SettingsRow
           onClick={() => void accountCancellation()}
           disabled={cancel.running}

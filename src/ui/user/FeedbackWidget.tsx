@@ -3,7 +3,6 @@ import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { ServerService } from "../../service/logic/ServerService";
 import { CommonWidget } from "../common/overlay/CommonWidget";
 import { requestOrFail } from "../common/overlay/requestOrFail";
-import { ScreenMetrics } from "../common/ScreenMetrics";
 import { useSingleFlight } from "../common/overlay/useSingleFlight";
 import "./FeedbackWidget.css";
 
@@ -56,10 +55,7 @@ export function FeedbackWidget(): ReactElement {
           </button>
         ),
       })}
-      <div
-        className="page-body"
-        style={{ paddingBottom: ScreenMetrics.bottomInset }}
-      >
+      <div className="page-body">
         <div className="feedback-area">
           <textarea
             className="outlined-field"

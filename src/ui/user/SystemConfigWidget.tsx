@@ -61,10 +61,7 @@ export function SystemConfigWidget(): ReactElement {
   return (
     <div className="page">
       {CommonWidget.appBarV2("设置")}
-      <div
-        className="page-body"
-        style={{ paddingBottom: ScreenMetrics.bottomInset }}
-      >
+      <div className="page-body">
         <SettingsRow onClick={openAccount}>账号设置</SettingsRow>
         <SettingsRow
           onClick={() => CommonWidget.navigatorPush(<FeedbackWidget />)}

@@ -63,8 +63,9 @@ export function ImageCropPage({ photo }: { photo: PickedAsset }): ReactElement {
       style={{
         display: "flex",
         flexDirection: "column",
-        flex: 1,
-        // The cropper needs a sized box: the whole screen, as the gallery.
+        // The cropper needs a sized box: the whole screen, as the gallery,
+        // black under the home indicator too.
+        flex: "none",
         height: ScreenMetrics.height,
       }}
     >

@@ -173,10 +173,7 @@ export function DFOrderDetailWidget({
                 <OrderDetailBody {...loaded} />
               </PullToRefresh>
             </div>
-            <div
-              className="order-bottom-bar"
-              style={{ paddingBottom: ScreenMetrics.bottomInset || 10 }}
-            >
+            <div className="order-bottom-bar">
               {action === "cancel" && (
                 <button
                   type="button"

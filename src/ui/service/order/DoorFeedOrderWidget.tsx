@@ -6,7 +6,6 @@ import { FormRow } from "../../common/form/FormRow";
 import { WheelPopup } from "../../common/form/WheelPopup";
 import { HtmlViewWidget } from "../../common/pages/HtmlViewWidget";
 import { maybeMoneyText, yuanText } from "../../common/form/MoneyText";
-import { ScreenMetrics } from "../../common/ScreenMetrics";
 import { userAgreementHtml } from "../../common/pages/UserAgreement";
 import { priceSheetLines, type UnitPrices } from "./DoorFeedPrice";
 import {
@@ -224,10 +223,7 @@ export function DoorFeedOrderWidget(): ReactElement {
             距离服务开始超过48小时可免费取消订单，小于48小时，将扣除您单次服务费的50%
           </div>
         </div>
-        <div
-          className="order-bottom-bar"
-          style={{ paddingBottom: ScreenMetrics.bottomInset || 10 }}
-        >
+        <div className="order-bottom-bar">
           <span>
             合计：
             <span className="order-amount order-sum">

@@ -7,7 +7,6 @@ import { OrderService } from "../../../service/logic/OrderService";
 import { CommonWidget } from "../../common/overlay/CommonWidget";
 import { Navigator } from "../../common/nav/Navigator";
 import { NetImage } from "../../common/media/NetImage";
-import { ScreenMetrics } from "../../common/ScreenMetrics";
 import { useKeptScroll } from "../../common/list/useKeptScroll";
 import { useOnCreate } from "../../common/useOnCreate";
 import { userInfoModel } from "../../model/UserInfoModel";
@@ -40,7 +39,6 @@ export function DoorFeedV2Widget(): ReactElement {
   // The prices are asked for once per opening; this page shows none of them
   // (the order form loads its own), so the answer is not kept.
   useOnCreate(() => void new OrderService().findDoorFeedPriceRsp());
-  const inset = ScreenMetrics.bottomInset;
   return (
     <>
       {CommonWidget.appBarV2("上门喂养")}
@@ -104,16 +102,7 @@ export function DoorFeedV2Widget(): ReactElement {
             </div>
           </div>
         </div>
-        <button
-          type="button"
-          className="feed-intro-order"
-          style={{
-            paddingTop: inset > 0 ? 10 : 0,
-            paddingBottom: inset,
-            height: 70 + (inset > 0 ? inset + 10 : 0),
-          }}
-          onClick={orderNow}
-        >
+        <button type="button" className="feed-intro-order" onClick={orderNow}>
           现在下单
         </button>
         <DoorFeedServiceButton />

@@ -93,10 +93,7 @@ export function OrderPayWidget({
             <DFOrderDetailWidget orderNo={orderNo} fromPay />,
           ),
       })}
-      <div
-        className="order-page"
-        style={{ paddingBottom: ScreenMetrics.bottomInset + 20 }}
-      >
+      <div className="order-page" style={{ paddingBottom: 20 }}>
         <div className="pay-summary">
           {`订单详情：上门喂养订单\n\n订单金额：${yuanText(amount)}`}
         </div>
