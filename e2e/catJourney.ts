@@ -2,6 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, expect } from "vitest";
 import {
   MAIN_USER,
+  overlayOpened,
   startApp,
   type AppServer,
   type Fault,
@@ -99,6 +100,7 @@ export async function turnWheel(
 
 /** Taps outside the open popup, on its mask. */
 export async function tapOutside(page: Page): Promise<void> {
+  await overlayOpened(page);
   await page
     .locator(".adm-mask:visible")
     .last()

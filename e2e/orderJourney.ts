@@ -4,6 +4,7 @@ import { openServiceHome, topPage } from "./serviceJourney";
 import {
   MAIN_USER,
   openPhone,
+  overlayOpened,
   type AppServer,
   type OpenPhoneOptions,
   type PhonePage,
@@ -104,6 +105,7 @@ export async function chooseCats(
   await expect
     .poll(() => topPage(phone).locator(".cat-count").textContent())
     .toBe(`${count}只`);
+  await overlayOpened(phone);
   await phone.page.mouse.click(200, 80);
   await wheel.waitFor({ state: "detached" });
 }

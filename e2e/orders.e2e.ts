@@ -22,6 +22,7 @@ import {
 } from "./orderJourney";
 import { openServiceHome } from "./serviceJourney";
 import {
+  overlayOpened,
   SEED_ORDERS,
   startApp,
   type AppServer,
@@ -83,6 +84,7 @@ describe("booking and paying", () => {
       "陪猫玩20分钟: ￥15.5/次 x 2天 = ￥31.0\n",
     ]);
     // Dragged down, the sheet closes.
+    await overlayOpened(phone);
     const box = (await sheet.boundingBox())!;
     await phone.page.mouse.move(box.x + 100, box.y + 40);
     await phone.page.mouse.down();
@@ -448,6 +450,7 @@ describe("the form", () => {
     await expect
       .poll(() => wheel.locator('[data-selected="true"]').first().textContent())
       .toBe("4");
+    await overlayOpened(phone);
     await phone.page.mouse.click(200, 80);
     await wheel.waitFor({ state: "detached" });
     expect(await topPage(phone).locator(".cat-count").textContent()).toBe(

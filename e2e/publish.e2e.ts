@@ -7,6 +7,7 @@ import { openFeed } from "./postJourney";
 import {
   DEMO_SMS_CODE,
   MAIN_USER,
+  overlayOpened,
   PLACE_NAME,
   startApp,
   type AppServer,
@@ -104,6 +105,7 @@ describe("publishing a post", () => {
     await publish.getByText("所属宝贝").click();
     await phone.page.getByText("团子").click();
     await phone.page.getByText("煤球").click();
+    await overlayOpened(phone);
     await phone.page
       .locator(".adm-mask")
       .last()

@@ -1,8 +1,8 @@
 /**
  * Shows an element that the platform layer draws over the app (the web
  * stand-in's WeChat sheet) as one of the app's overlays: the back key answers
- * it by running `back`, and it takes no tap while it opens (the element carries
- * `data-settling` meanwhile), as a page does. Returns its removal.
+ * it by running `back`, and no tap reaches it or the page beneath while it
+ * opens, as for every overlay. Returns its removal.
  */
 export type OverlayHost = (
   element: HTMLElement,

@@ -179,6 +179,30 @@ function routePage<R extends RouteName>(
   return build((args[0] ?? {}) as RouteArgs[R]);
 }
 
+/** Overlays in their opening transition; the document carries `data-overlay-opening` meanwhile. */
+const opening = new Set<object>();
+
+/**
+ * From the moment an overlay opens until SETTLE_MS later (or until it closes,
+ * if sooner) no tap reaches anything: a sheet's mask is drawn a frame or more
+ * after the sheet, so a tap outside it would land on the page beneath, and the
+ * second tap of a double tap would open a second sheet. Returns the early end.
+ */
+function holdTapsWhileOpening(): () => void {
+  if (typeof document === "undefined") return () => undefined;
+  const token = {};
+  const end = () => {
+    clearTimeout(timer);
+    opening.delete(token);
+    if (opening.size === 0)
+      document.documentElement.removeAttribute("data-overlay-opening");
+  };
+  const timer = setTimeout(end, SETTLE_MS);
+  opening.add(token);
+  document.documentElement.setAttribute("data-overlay-opening", "");
+  return end;
+}
+
 export const Navigator = {
   /** Installs the named routes and the first page. */
   start(
@@ -224,10 +248,15 @@ export const Navigator = {
     emit();
   },
 
-  /** Registers an open overlay so the back key closes it first; returns the unregister. */
+  /**
+   * Registers an overlay as it opens, so the back key closes it first, and
+   * the screen takes no tap while it opens; returns the unregister.
+   */
   registerOverlay(overlay: Overlay): () => void {
     overlays.push(overlay);
+    const opened = holdTapsWhileOpening();
     return () => {
+      opened();
       const i = overlays.indexOf(overlay);
       if (i >= 0) overlays.splice(i, 1);
     };

@@ -5,7 +5,7 @@ import type { ReactElement, ReactNode } from "react";
 import { appUpGrade } from "./AppUpgrade";
 import { customerServiceBtnWidget } from "./CustomerServiceButton";
 import { AppBarV2 } from "../nav/AppBar";
-import { Navigator, SETTLE_MS, type PageHandle } from "../nav/Navigator";
+import { Navigator, type PageHandle } from "../nav/Navigator";
 import { ScreenMetrics } from "../ScreenMetrics";
 import { mountOnBody, showSnackBar } from "./SnackBar";
 
@@ -45,21 +45,15 @@ export function trackOverlay(
 /**
  * The app's host of an element the platform layer draws over it (the web
  * stand-in's WeChat sheet): on the body, under the back key, which runs
- * `back`, and taking no tap while it opens, as a page does.
+ * `back`, and under the overlays' opening rule.
  */
 export function hostPlatformOverlay(
   element: HTMLElement,
   back: () => void,
 ): () => void {
-  element.setAttribute("data-settling", "");
   document.body.append(element);
-  const settle = setTimeout(
-    () => element.removeAttribute("data-settling"),
-    SETTLE_MS,
-  );
   const unregister = Navigator.registerOverlay({ back });
   return () => {
-    clearTimeout(settle);
     unregister();
     element.remove();
   };
