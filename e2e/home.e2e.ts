@@ -226,6 +226,32 @@ describe("home feeds", () => {
     },
   );
 
+  it.each([
+    ["推荐", 12, "/post/loadHomePosts"],
+    ["吸猫日常", 1, "/post/refreshHomePosts"],
+  ])(
+    "after a failed pull-down of %s, scrolling to the end loads the next page as before",
+    async (label, type, path) => {
+      const phone = await openHome(app);
+      await phone.page.getByText(label, { exact: true }).click();
+      const feed = shownFeed(phone.page, label);
+      await feed.locator(".post-card").first().waitFor();
+      await app.fault({ path, status: 500 });
+      await pullDown(phone.page, feed);
+      await feed.getByText("刷新失败").waitFor();
+      await app.clearFaults();
+      await app.clearLog();
+      await feed.getByText("刷新失败").waitFor({ state: "hidden" });
+      await expect
+        .poll(async () => {
+          await scrollToEnd(feed);
+          return feedRequests(await app.log(), type).map((q) => q.page)[0];
+        })
+        .toBe("2");
+      expect(phone.pageErrors).toEqual([]);
+    },
+  );
+
   it("the followed feed: the no-follow picture signed out, the followed users' posts signed in", async () => {
     const out = await openHome(app);
     await out.page.getByText("关注", { exact: true }).click();

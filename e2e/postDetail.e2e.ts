@@ -1,6 +1,7 @@
 // Pages: HomeTabWidget (the 吸猫日常 feed), PostDetailHomeWidget, LoginWidget.
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Fault } from "../fake-server/faults";
+import { answerLost, NO_ANSWER_KINDS, reachable } from "./noAnswer";
 import { chooseInMenu, openFeed, openPost } from "./postJourney";
 import {
   MAIN_USER,
@@ -173,6 +174,55 @@ describe("post detail", () => {
     ).toHaveLength(1);
     expect(
       (await storedReplies("20004")).filter((c) => c === "收到了吗"),
+    ).toHaveLength(1);
+  });
+
+  it.each(NO_ANSWER_KINDS)(
+    "a reply that gets no answer (%s) says so and stays in its field, to be sent again",
+    async (_kind, failOn) => {
+      const phone = await openFeed(app, { token: MAIN_USER.token });
+      const detail = await openPost(phone, BY_FOURTH);
+      await expect.poll(() => detail.locator(".post-reply").count()).toBe(3);
+      const afterTap = await failOn(phone.page, "/post/addPostReply");
+      const field = detail.getByPlaceholder("我也说一句...");
+      await field.fill("还在这里");
+      const send = detail.locator(".post-reply-send");
+      await send.click();
+      await afterTap();
+      await phone.page.getByText("网络异常，请稍后重试").waitFor();
+      await expect.poll(() => send.getAttribute("aria-busy")).toBe("false");
+      expect(await field.inputValue()).toBe("还在这里");
+      expect(await storedReplies("20004")).not.toContain("还在这里");
+      await reachable(phone.page, "/post/addPostReply");
+      await send.click();
+      await phone.page.getByText("发表成功").waitFor();
+      expect(
+        (await storedReplies("20004")).filter((c) => c === "还在这里"),
+      ).toHaveLength(1);
+    },
+  );
+
+  it("a reply the server took whose answer was lost leaves the field and shows once the replies load again", async () => {
+    const phone = await openFeed(app, { token: MAIN_USER.token });
+    const detail = await openPost(phone, BY_FOURTH);
+    await expect.poll(() => detail.locator(".post-reply").count()).toBe(3);
+    await answerLost(phone.page, "/post/addPostReply");
+    const field = detail.getByPlaceholder("我也说一句...");
+    await field.fill("到了吗");
+    await detail.locator(".post-reply-send").click();
+    await phone.page.getByText("网络异常，请稍后重试").waitFor();
+    // The server lists the newest reply last.
+    await expect
+      .poll(async () => {
+        await detail.locator(".paged-list").evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        return detail.locator(".post-reply").last().textContent();
+      })
+      .toContain("到了吗");
+    expect(await field.inputValue()).toBe("");
+    expect(
+      (await storedReplies("20004")).filter((c) => c === "到了吗"),
     ).toHaveLength(1);
   });
 

@@ -2,6 +2,7 @@
 // SelectCatDialogWidget), LoginWidget.
 import type { Locator } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { answerLost, NO_ANSWER_KINDS, reachable } from "./noAnswer";
 import { openFeed } from "./postJourney";
 import {
   DEMO_SMS_CODE,
@@ -80,6 +81,16 @@ const photoCount = (publish: Locator) => publish.getByLabel("删除照片").coun
 
 const sent = async (path: string) =>
   (await app.log()).filter((r) => r.path === `/kittory${path}`);
+
+/** How many posts of the board 吸猫日常 the server holds with this text. */
+async function storedPosts(content: string): Promise<number> {
+  const feed = (await (
+    await fetch(
+      `${app.url}/kittory/post/loadHomePosts?page=1&type=1&firstLoadTime=2099-01-01%2000:00:00`,
+    )
+  ).json()) as { data: { postInfo: { content: string } }[] };
+  return feed.data.filter((item) => item.postInfo.content === content).length;
+}
 
 describe("publishing a post", () => {
   it("sends the photos, then the post with its board, cats and place, and closes", async () => {
@@ -186,37 +197,78 @@ describe("publishing a post", () => {
     await expect.poll(() => photoCount(again)).toBe(1);
   });
 
-  it("a post whose answer cannot be read, though the server took it, says so and closes without sending it again; the draft stays", async () => {
-    // A code of the wrong type: the server has the post, the app cannot read the answer.
-    await app.fault({ path: "/post/addPost", wrongType: true });
-    const phone = await openFeedWithPlace(true);
-    const publish = await openPublish(phone);
-    await publish.getByPlaceholder("来吧，尽情发挥吧...").fill("只发一次");
-    const button = publish.getByText("发布", { exact: true });
-    await button.click();
-    await phone.page.getByText("网络异常，请稍后重试").waitFor();
-    await button.click();
-    await expect
-      .poll(() =>
-        phone.page.locator(".nav-page:visible").getByText("编辑内容").count(),
-      )
-      .toBe(0);
-    expect(await sent("/post/addPost")).toHaveLength(1);
-    expect(await phone.page.getByText("发布失败，请重试").count()).toBe(0);
-    const feed = (await (
-      await fetch(
-        `${app.url}/kittory/post/loadHomePosts?page=1&type=1&firstLoadTime=2099-01-01%2000:00:00`,
-      )
-    ).json()) as { data: { postInfo: { content: string } }[] };
-    expect(
-      feed.data.filter((item) => item.postInfo.content === "只发一次"),
-    ).toHaveLength(1);
-    // Had it not arrived, nothing typed is lost.
-    const again = await openPublish(phone);
-    await expect
-      .poll(() => again.getByPlaceholder("来吧，尽情发挥吧...").inputValue())
-      .toBe("只发一次");
-  });
+  it.each<[string, (phone: PhonePage) => Promise<unknown>, boolean]>([
+    [
+      "cannot be read, though the server took it,",
+      () => app.fault({ path: "/post/addPost", wrongType: true }),
+      true,
+    ],
+    [
+      "was lost on the way back, though the server took it,",
+      (phone) => answerLost(phone.page, "/post/addPost"),
+      true,
+    ],
+    [
+      "cannot be read, and the server did not take it,",
+      () => app.fault({ path: "/post/addPost", malformed: true }),
+      false,
+    ],
+  ])(
+    "a post whose answer %s closes the page without sending it again; the draft stays only if it did not arrive",
+    async (_name, fail, taken) => {
+      const phone = await openFeedWithPlace(true);
+      const publish = await openPublish(phone);
+      await addPhotos(phone, publish, 1);
+      await expect.poll(() => photoCount(publish)).toBe(1);
+      await publish.getByPlaceholder("来吧，尽情发挥吧...").fill("只发一次");
+      await fail(phone);
+      const button = publish.getByText("发布", { exact: true });
+      await button.click();
+      await phone.page
+        .getByText(taken ? "发布成功" : "网络异常，请稍后重试")
+        .waitFor();
+      await button.click();
+      await expect
+        .poll(() =>
+          phone.page.locator(".nav-page:visible").getByText("编辑内容").count(),
+        )
+        .toBe(0);
+      expect(await sent("/post/addPost")).toHaveLength(1);
+      expect(await phone.page.getByText("发布失败，请重试").count()).toBe(0);
+      expect(await storedPosts("只发一次")).toBe(taken ? 1 : 0);
+      const again = await openPublish(phone);
+      await expect
+        .poll(() => again.getByPlaceholder("来吧，尽情发挥吧...").inputValue())
+        .toBe(taken ? "" : "只发一次");
+      await expect.poll(() => photoCount(again)).toBe(taken ? 0 : 1);
+    },
+  );
+
+  it.each(NO_ANSWER_KINDS)(
+    "a post that gets no answer (%s) says so; the page stays with its text and photo, to be sent again",
+    async (_kind, failOn) => {
+      const phone = await openFeedWithPlace(true);
+      const publish = await openPublish(phone);
+      await addPhotos(phone, publish, 1);
+      await expect.poll(() => photoCount(publish)).toBe(1);
+      const field = publish.getByPlaceholder("来吧，尽情发挥吧...");
+      await field.fill("等来了网络");
+      const afterTap = await failOn(phone.page, "/post/addPost");
+      const button = publish.getByText("发布", { exact: true });
+      await button.click();
+      await afterTap();
+      await phone.page.getByText("网络异常，请稍后重试").waitFor();
+      await phone.page.clock.runFor(1500);
+      expect(await publish.getByText("编辑内容").count()).toBe(1);
+      expect(await field.inputValue()).toBe("等来了网络");
+      expect(await photoCount(publish)).toBe(1);
+      expect(await storedPosts("等来了网络")).toBe(0);
+      await reachable(phone.page, "/post/addPost");
+      await button.click();
+      await phone.page.getByText("发布成功").waitFor();
+      expect(await storedPosts("等来了网络")).toBe(1);
+    },
+  );
 
   it("at nine photos the picker does not open, and a larger pick is cut to nine; both say so", async () => {
     const phone = await openFeedWithPlace(true);

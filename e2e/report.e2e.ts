@@ -1,6 +1,7 @@
 // Pages: HomeTabWidget (the 吸猫日常 feed), PostDetailHomeWidget,
 // LllegalReportWidget.
 import { beforeAll, beforeEach, expect, it } from "vitest";
+import { NO_ANSWER_KINDS, reachable } from "./noAnswer";
 import { chooseInMenu, openFeed, openPost } from "./postJourney";
 import { startApp, type AppServer } from "./support";
 
@@ -79,3 +80,31 @@ it("a report whose answer cannot be read, though the server took it, says so, is
   expect(await app.reports()).toHaveLength(1);
   expect(await phone.page.getByText("举报失败，请稍后重试").count()).toBe(0);
 });
+
+it.each(NO_ANSWER_KINDS)(
+  "a report that gets no answer (%s) says so; the page stays open with its text, to be sent again",
+  async (_kind, failOn) => {
+    const phone = await openFeed(app);
+    await openPost(phone, "晒晒我家的懒猫");
+    await chooseInMenu(phone, "举报");
+    const report = phone.page.locator(".nav-page:visible");
+    await report.getByText("垃圾广告信息").waitFor();
+    const afterTap = await failOn(phone.page, "/server/report");
+    const field = report.locator("textarea");
+    await field.fill("冒充客服");
+    const submit = report.getByText("提 交");
+    await submit.click();
+    await afterTap();
+    await phone.page.getByText("网络异常，请稍后重试").waitFor();
+    await phone.page.clock.runFor(2500);
+    expect(await report.getByText("提 交").count()).toBe(1);
+    expect(await field.inputValue()).toBe("冒充客服");
+    expect(await app.reports()).toEqual([]);
+    await reachable(phone.page, "/server/report");
+    await submit.click();
+    await phone.page
+      .getByText("举报成功，我们会对你的举报进行核实，谢谢反馈！")
+      .waitFor();
+    expect(await app.reports()).toHaveLength(1);
+  },
+);

@@ -46,12 +46,26 @@ function signedInAsMain(): void {
   userInfoModel.setLogin(true);
 }
 
-/** Types into the page's text field, then taps the button that sends it. */
-const typeAndTap =
-  (field: () => HTMLElement, text: string, button: string) => async () => {
+/**
+ * A typed-and-sent action: types into the page's text field, then taps the
+ * button that sends it. When no answer came, the text stays in the field.
+ */
+const typeAndTap = (
+  field: () => HTMLElement,
+  text: string,
+  button: string,
+): Pick<Action, "run" | "typed"> => ({
+  run: async () => {
     fireEvent.change(field(), { target: { value: text } });
     fireEvent.click(screen.getByRole("button", { name: button }));
-  };
+  },
+  typed: { field, text },
+});
+
+/** The thrown kind of no answer at all; the others came with an answer. */
+const NO_CONNECTION = "no connection";
+/** The thrown kind whose answer cannot be read though the operation ran. */
+const TAKEN_UNREADABLE = "a wrong JSON type";
 
 /** Taps a button of the dialog or sheet on show. */
 async function choose(text: string): Promise<void> {
@@ -81,8 +95,12 @@ interface Action {
   /** Taps through the action. */
   run: () => Promise<void>;
   refused: string;
-  /** What is asked of the server again after a thrown request, so a second tap makes no duplicate. */
+  /** What is asked of the server again after an answer that cannot be read, so a second tap makes no duplicate. */
   reloads?: string;
+  /** The field of a typed-and-sent action and the text typed into it. */
+  typed?: { field: () => HTMLElement; text: string };
+  /** What it says when the server took it though its answer cannot be read. */
+  taken?: string;
 }
 
 /** Chooses a value on the sheet, then sends the record. */
@@ -155,7 +173,7 @@ const ACTIONS: Action[] = [
     path: "/post/addPostReply",
     page: () => <PostDetailHomeWidget arguments={POSTS.other.idNo} />,
     ready: POSTS.other.text,
-    run: typeAndTap(
+    ...typeAndTap(
       () => screen.getByPlaceholderText("我也说一句..."),
       "好可爱",
       "发 表",
@@ -168,19 +186,20 @@ const ACTIONS: Action[] = [
     path: "/post/addPost",
     page: () => <PostPublishWidget />,
     ready: "编辑内容",
-    run: typeAndTap(
+    ...typeAndTap(
       () => screen.getByPlaceholderText("来吧，尽情发挥吧..."),
       "新的一天",
       "发布",
     ),
     refused: "发布失败，请重试",
+    taken: "发布成功",
   },
   {
     action: "a report's 提 交",
     path: "/server/report",
     page: () => <LllegalReportWidget postIdNo={POSTS.other.idNo} />,
     ready: "垃圾广告信息",
-    run: typeAndTap(() => document.querySelector("textarea")!, "广告", "提 交"),
+    ...typeAndTap(() => document.querySelector("textarea")!, "广告", "提 交"),
     refused: "举报失败，请稍后重试",
   },
   {
@@ -223,15 +242,20 @@ describe("a failed action says so", () => {
     ),
   )(
     "$action, $kind: the one message of a thrown request, and the error handler has it",
-    async ({ path, page, ready, run, reloads, failOn }) => {
+    async ({ path, page, ready, run, reloads, typed, taken, kind, failOn }) => {
       await failOn(path);
       openPage(page());
       await screen.findAllByText(ready);
       await fakeServer.clearLog();
       await run();
-      expect(await screen.findByText(THROWN_REQUEST_TEXT)).toBeInTheDocument();
+      const said = kind === TAKEN_UNREADABLE ? taken : undefined;
+      expect(
+        await screen.findByText(said ?? THROWN_REQUEST_TEXT),
+      ).toBeInTheDocument();
       await waitFor(() => expect(thrown).toHaveLength(1));
-      if (reloads)
+      if (kind === NO_CONNECTION && typed)
+        expect(typed.field()).toHaveValue(typed.text);
+      else if (reloads)
         await waitFor(async () => expect(await requested()).toContain(reloads));
     },
   );

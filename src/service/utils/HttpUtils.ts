@@ -7,6 +7,22 @@ export type HttpHeaders = Record<string, string | null | undefined>;
 /** No request waits forever: after this long it fails like a transport error. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
+/**
+ * A request that got no answer at all: no connection, or none within the
+ * time limit. The server may never have seen it, so what the user sent is
+ * still theirs to send again. Any other failure of a request came with an
+ * answer (one that cannot be read, perhaps from a server that acted on it).
+ */
+export class NoAnswerError extends Error {
+  override name = "NoAnswerError";
+
+  constructor(cause: unknown) {
+    // A DOMException (the time limit's) need not be an Error of this realm.
+    const message = (cause as { message?: unknown } | null)?.message;
+    super(typeof message === "string" ? message : String(cause), { cause });
+  }
+}
+
 /** What a personal value shows as on the console or in the device log. */
 const MASK = "****";
 
@@ -86,7 +102,8 @@ const awaitingAnswer = new Set<() => void>();
  * On the phones Capacitor's native HTTP answers every request to the server
  * (capacitor.config.ts): a GET through the web view's own-origin proxy, which
  * heeds the signal, but a request with a body as a native call, which does
- * not; so the time limit also races the answer.
+ * not; so the time limit also races the answer. No answer, whichever way,
+ * is a `NoAnswerError`.
  */
 async function send(url: string, init: RequestInit): Promise<Response> {
   const signal = timeoutSignal(REQUEST_TIMEOUT_MS);
@@ -95,7 +112,12 @@ async function send(url: string, init: RequestInit): Promise<Response> {
       once: true,
     }),
   );
-  const rsp = await Promise.race([fetch(url, { ...init, signal }), expired]);
+  let rsp: Response;
+  try {
+    rsp = await Promise.race([fetch(url, { ...init, signal }), expired]);
+  } catch (error) {
+    throw new NoAnswerError(error);
+  }
   if (rsp.status === 200) {
     const waiting = [...awaitingAnswer];
     awaitingAnswer.clear();

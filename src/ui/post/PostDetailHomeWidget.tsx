@@ -20,6 +20,7 @@ import { useSingleFlight } from "../common/overlay/useSingleFlight";
 import { userInfoModel } from "../model/UserInfoModel";
 import { PostDetailWidget } from "./PostDetailWidget";
 import { PostReplyDetailWidget } from "./PostReplyDetailWidget";
+import { replyArrived } from "./sentCheck";
 import "./PostDetailHomeWidget.css";
 
 interface ReplyEntry {
@@ -129,11 +130,17 @@ export function PostDetailHomeWidget({
     req.replyContent = text;
     // An answer that cannot be read may come from a server that took the
     // reply: it leaves the field, and the replies load again to show it.
-    const answer = await requestOrWarn(service.addPostReply(req), () => {
-      if (!handle.isOpen()) return;
-      replyHandedOver(text);
-      replyPages.reload();
-    });
+    // With no answer at all it stays, unless the server shows it arrived.
+    const answer = await requestOrWarn(
+      service.addPostReply(req),
+      async (thrown) => {
+        if (thrown === "unanswered" && !(await replyArrived(service, req)))
+          return;
+        if (!handle.isOpen()) return;
+        replyHandedOver(text);
+        replyPages.reload();
+      },
+    );
     // An answer after the page has closed changes nothing.
     if (!handle.isOpen()) return;
     if (!isOk(answer)) {

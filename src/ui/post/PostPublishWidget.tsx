@@ -97,6 +97,8 @@ export function PostPublishWidget(): ReactElement {
   const publish = useSingleFlight(
     async () => {
       let done = false;
+      // A post whose request threw has had its outcome said.
+      let thrownSaid = false;
       try {
         done = await publishPost(
           services.post,
@@ -110,13 +112,20 @@ export function PostPublishWidget(): ReactElement {
             tab: boardIndex + 1,
           },
           picks.upload,
-          // The draft stays: had the post not arrived, nothing typed is lost.
-          () => closeAfter(THROWN_REQUEST_TEXT),
+          (taken, thrown) => {
+            thrownSaid = true;
+            if (taken) closeAfter("发布成功");
+            // Its answer came but could not be read, and the post is not to
+            // be found: the draft stays, so had it not arrived, nothing
+            // typed is lost.
+            else if (thrown === "unreadable") closeAfter(THROWN_REQUEST_TEXT);
+            // No answer came: the page stays with all it holds.
+            else void CommonWidget.showToast(THROWN_REQUEST_TEXT);
+          },
         );
       } finally {
         if (done) closeAfter("发布成功");
-        else if (!published.current)
-          void CommonWidget.showToast("发布失败，请重试");
+        else if (!thrownSaid) void CommonWidget.showToast("发布失败，请重试");
       }
     },
     { loadingDialog: true },

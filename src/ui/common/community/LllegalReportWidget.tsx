@@ -57,9 +57,12 @@ export function LllegalReportWidget({
       CommonWidget.showSnackBar("举报内容不能包含@@@");
       return;
     }
+    // With no answer at all the page stays with its text, to be sent again.
     const answer = await requestOrWarn(
       new UserService().report(buildReportText(description, reasons, postIdNo)),
-      closeSoon,
+      (thrown) => {
+        if (thrown === "unreadable") closeSoon();
+      },
     );
     if (!isOk(answer)) {
       if (handle.isOpen()) CommonWidget.showSnackBar("举报失败，请稍后重试");

@@ -141,7 +141,6 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
         setSettled((n) => n + 1);
         setFirstRefreshing(false);
         const { finished, refreshNoMore } = controller.end();
-        waitForUser.current = !finished;
         if (cycle === "refresh") {
           setHeaderNoMore(refreshNoMore);
           setHeader(finished ? "done" : "failed");
@@ -149,10 +148,18 @@ export function PagedList<T>(props: PagedListProps<T>): ReactElement {
             setHeader("idle");
             setPull(0);
           }, DONE_DELAY_MS);
-          // Nothing to show (the first refresh failed): the footer offers the retry.
-          if (!finished && latest.current.items.length === 0)
+          // A failed pull leaves loading the next page as it was; with
+          // nothing to show (the first refresh failed), the footer offers
+          // the retry and waits for it.
+          if (finished) waitForUser.current = false;
+          else if (latest.current.items.length === 0) {
+            waitForUser.current = true;
             setFooter("failed");
-        } else setFooter(finished ? "done" : "failed");
+          }
+        } else {
+          waitForUser.current = !finished;
+          setFooter(finished ? "done" : "failed");
+        }
       }
     },
     [controller],

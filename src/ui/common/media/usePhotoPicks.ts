@@ -116,9 +116,13 @@ export function usePhotoPicks(
       { useOriName: false },
     );
     // A second pick may have landed while these were prepared: the room left
-    // is counted now, and what does not fit is dropped.
+    // is counted now, and what does not fit is dropped, its files deleted.
     const room = limit - current.current.length;
-    if (files.length > room) void CommonWidget.showToast(TOO_MANY_PHOTOS);
+    if (files.length > room) {
+      void CommonWidget.showToast(TOO_MANY_PHOTOS);
+      for (const dropped of files.slice(room))
+        void deletePreparedPhoto(dropped);
+    }
     show([...current.current, ...files.slice(0, room)]);
   }
 

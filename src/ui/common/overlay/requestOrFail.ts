@@ -1,19 +1,32 @@
+import { NoAnswerError } from "../../../service/utils/HttpUtils";
 import { CommonWidget } from "./CommonWidget";
+
+/**
+ * How a request threw. "unanswered": no answer came (no connection, or none
+ * within the time limit), so the server may never have seen it and what the
+ * user typed stays theirs. "unreadable": an answer came that cannot be read,
+ * from a server that may have acted on the request.
+ */
+export type ThrownRequest = "unanswered" | "unreadable";
+
+export function thrownRequest(error: unknown): ThrownRequest {
+  return error instanceof NoAnswerError ? "unanswered" : "unreadable";
+}
 
 /**
  * Awaits a request for a screen that waits under a loading state: a thrown
  * transport or decoding error first takes the screen's failure path
- * (`onError`, the same as no answer) and then still goes on to the error
- * handler.
+ * (`onError`, the same as no answer, told how the request threw and awaited)
+ * and then still goes on to the error handler.
  */
 export async function requestOrFail<A>(
   request: Promise<A>,
-  onError: () => void,
+  onError: (thrown: ThrownRequest) => unknown,
 ): Promise<A> {
   try {
     return await request;
   } catch (error) {
-    onError();
+    await onError(thrownRequest(error));
     throw error;
   }
 }
@@ -25,14 +38,15 @@ export const THROWN_REQUEST_TEXT = "网络异常，请稍后重试";
  * Awaits the request of a button's action: a thrown one (no connection, an
  * answer that cannot be read) says `THROWN_REQUEST_TEXT`, runs `afterThrow`
  * (a list that the server may have changed all the same reloads, so a
- * second tap makes no duplicate) and goes on to the error handler.
+ * second tap makes no duplicate; what was typed stays when no answer came)
+ * and goes on to the error handler.
  */
 export function requestOrWarn<A>(
   request: Promise<A>,
-  afterThrow?: () => void,
+  afterThrow?: (thrown: ThrownRequest) => void | Promise<void>,
 ): Promise<A> {
-  return requestOrFail(request, () => {
+  return requestOrFail(request, async (thrown) => {
     void CommonWidget.showToast(THROWN_REQUEST_TEXT);
-    afterThrow?.();
+    await afterThrow?.(thrown);
   });
 }

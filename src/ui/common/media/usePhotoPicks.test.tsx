@@ -1,0 +1,107 @@
+import { act, waitFor } from "@testing-library/react";
+import { Toast } from "antd-mobile";
+import type { ReactElement } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ImageUtil } from "../../../service/utils/ImageUtil";
+import {
+  fileSystem,
+  type LocalFile,
+} from "../../../service/utils/platform/Files";
+import {
+  photoPicker,
+  type PickedAsset,
+} from "../../../service/utils/platform/PhotoPicker";
+import { openPage } from "../../../test/pageTesting";
+import { CommonWidget } from "../overlay/CommonWidget";
+import {
+  uploadedAddresses,
+  usePhotoPicks,
+  type PhotoPicks,
+} from "./usePhotoPicks";
+
+describe("uploadedAddresses", () => {
+  it.each([
+    [
+      "two addresses, in the answer's order",
+      { b: "http://x/2.jpg", a: "http://x/1.jpg" },
+      2,
+      "http://x/2.jpg,http://x/1.jpg,",
+    ],
+    ["no photos sent and none back", {}, 0, ""],
+    ["no photos sent and no data", null, 0, ""],
+    ["photos sent and none back", {}, 2, undefined],
+    ["photos sent and no data", null, 1, undefined],
+    ["a list instead of an object", ["http://x/1.jpg"], 1, undefined],
+    [
+      "an address that is not a text",
+      { a: "http://x/1.jpg", b: 3 },
+      2,
+      undefined,
+    ],
+    ["a text instead of an object", "http://x/1.jpg", 1, undefined],
+  ])("%s", (_, data, sent, text) => {
+    expect(uploadedAddresses(data, sent)).toBe(text);
+  });
+});
+
+describe("usePhotoPicks", () => {
+  afterEach(() => {
+    act(() => Toast.clear());
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [9, 9, 9],
+    [5, 6, 9],
+    [4, 3, 7],
+  ])(
+    "a pick of %i and a second of %i made while the first is prepared keep %i photos and delete the prepared files of the rest",
+    async (first, second, kept) => {
+      const picked = (count: number, pick: number): PickedAsset[] =>
+        Array.from({ length: count }, (_, i) => ({
+          name: `${pick}-${i}.jpg`,
+          bytes: async () => new Blob(),
+        }));
+      let pickCount = 0;
+      vi.spyOn(CommonWidget, "showActionSheet").mockResolvedValue("gallery");
+      vi.spyOn(photoPicker(), "pickMany").mockImplementation(async () =>
+        ++pickCount === 1 ? picked(first, 1) : picked(second, 2),
+      );
+      // Each preparation writes its files, then waits until the test lets it finish.
+      const held: (() => void)[] = [];
+      vi.spyOn(ImageUtil, "handlePostImg").mockImplementation(
+        async (assets) => {
+          const files = await Promise.all(
+            assets.map((a) =>
+              fileSystem().write(`/tmp/${a.name}`, new Blob(["jpeg"])),
+            ),
+          );
+          return new Promise<LocalFile[]>((resolve) =>
+            held.push(() => resolve(files)),
+          );
+        },
+      );
+      let picks: PhotoPicks | undefined;
+      function Form(): ReactElement {
+        picks = usePhotoPicks(9);
+        return <div>表单</div>;
+      }
+      openPage(<Form />);
+      void picks!.pick();
+      await waitFor(() => expect(held).toHaveLength(1));
+      void picks!.pick();
+      await waitFor(() => expect(held).toHaveLength(2));
+      for (const release of held) await act(async () => release());
+
+      const all = [...picked(first, 1), ...picked(second, 2)].map(
+        (a) => `/tmp/${a.name}`,
+      );
+      expect(picks!.photos.map((p) => p.path)).toEqual(all.slice(0, kept));
+      await waitFor(async () =>
+        expect(
+          await Promise.all(all.map((path) => fileSystem().exists(path))),
+        ).toEqual(all.map((_, i) => i < kept)),
+      );
+    },
+  );
+});
