@@ -4,6 +4,7 @@ import { mkdtemp, readFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import type { Page } from "playwright-core";
 import { viteBuild } from "../e2e/builds.ts";
 import { closeAll, launchBrowser, PHONE_VIEWPORT } from "../e2e/support.ts";
 import { startFakeServer } from "../fake-server/server.ts";
@@ -47,6 +48,36 @@ export async function serveBuiltApp(): Promise<{
   return { url: server.url, dir, close: () => server.close() };
 }
 
+/**
+ * The gzip size, in bytes, of the scripts a fresh page fetches from `url`
+ * until the boot screen shows its greeting; `dir` holds the build served there.
+ */
+export async function bootScriptBytes(
+  page: Page,
+  url: string,
+  dir: string,
+): Promise<number> {
+  // Scripts requested before React puts the greeting into the page; ones the
+  // boot screen's effects ask for after that are not needed to paint it.
+  const scripts = new Set<string>();
+  let rendered = false;
+  await page.exposeFunction("__bootRendered", () => (rendered = true));
+  // Plain JavaScript text: tsx would add helpers the page does not have.
+  await page.addInitScript(`const observer = new MutationObserver(() => {
+    if (!document.body?.textContent?.includes("，欢迎回家")) return;
+    observer.disconnect();
+    window.__bootRendered();
+  });
+  observer.observe(document, { childList: true, subtree: true });`);
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (!rendered && path.endsWith(".js")) scripts.add(path);
+  });
+  await page.goto(`${url}/`);
+  await page.getByText("，欢迎回家").waitFor({ state: "visible" });
+  return gzipBytes(dir, scripts);
+}
+
 export const bootSizeBenchmark = {
   name: "JavaScript needed until the boot screen paints, gzip",
   unit: "KB",
@@ -57,25 +88,7 @@ export const bootSizeBenchmark = {
         await launchBrowser()
       ).newContext({ viewport: PHONE_VIEWPORT, isMobile: true });
       const page = await context.newPage();
-      // Scripts requested before React puts the greeting into the page; ones the
-      // boot screen's effects ask for after that are not needed to paint it.
-      const scripts = new Set<string>();
-      let rendered = false;
-      await page.exposeFunction("__bootRendered", () => (rendered = true));
-      // Plain JavaScript text: tsx would add helpers the page does not have.
-      await page.addInitScript(`const observer = new MutationObserver(() => {
-        if (!document.body?.textContent?.includes("，欢迎回家")) return;
-        observer.disconnect();
-        window.__bootRendered();
-      });
-      observer.observe(document, { childList: true, subtree: true });`);
-      page.on("request", (request) => {
-        const path = new URL(request.url()).pathname;
-        if (!rendered && path.endsWith(".js")) scripts.add(path);
-      });
-      await page.goto(`${server.url}/`);
-      await page.getByText("，欢迎回家").waitFor({ state: "visible" });
-      return (await gzipBytes(server.dir, scripts)) / 1024;
+      return (await bootScriptBytes(page, server.url, server.dir)) / 1024;
     } finally {
       await closeAll();
       await server.close();

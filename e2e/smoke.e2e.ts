@@ -1,5 +1,7 @@
-// Pages: BootScreenWidget only, on each build.
+// Pages: BootScreenWidget only, on each build (and what it loads).
 import { describe, expect, it } from "vitest";
+import { bootScriptBytes } from "../bench/boot-size";
+import { BUILD_DIRS } from "./builds";
 import { openPhone, startApp, type AppBuild } from "./support";
 
 describe.each<AppBuild>(["web", "android", "ios"])("the %s build", (build) => {
@@ -12,6 +14,13 @@ describe.each<AppBuild>(["web", "android", "ios"])("the %s build", (build) => {
       )
       .toBeGreaterThan(0);
     expect(phone.pageErrors).toEqual([]);
+  });
+
+  it("fetches at most 85 KB of JavaScript (gzip) until the boot screen paints", async () => {
+    const app = await startApp({ build });
+    const phone = await openPhone(app, { navigate: false });
+    const bytes = await bootScriptBytes(phone.page, app.url, BUILD_DIRS[build]);
+    expect(bytes / 1024).toBeLessThanOrEqual(85);
   });
 });
 

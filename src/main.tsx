@@ -8,7 +8,7 @@ import { makeStatusBarTransparent } from "./service/utils/platform/SystemBars";
 import { BootScreenWidget } from "./ui/boot/BootScreenWidget";
 import "./ui/common/app.css";
 import { installErrorHandlers } from "./ui/common/ErrorHandler";
-import { hostPlatformOverlay } from "./ui/common/overlay/CommonWidget";
+import { hostPlatformOverlay } from "./ui/common/overlay/hostPlatformOverlay";
 import { Navigator, NavigatorHost } from "./ui/common/nav/Navigator";
 import { RoutesConfig } from "./ui/app/RoutesConfig";
 

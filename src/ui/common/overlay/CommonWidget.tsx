@@ -42,23 +42,6 @@ export function trackOverlay(
   return handle;
 }
 
-/**
- * The app's host of an element the platform layer draws over it (the web
- * stand-in's WeChat sheet): on the body, under the back key, which runs
- * `back`, and under the overlays' opening rule.
- */
-export function hostPlatformOverlay(
-  element: HTMLElement,
-  back: () => void,
-): () => void {
-  document.body.append(element);
-  const unregister = Navigator.registerOverlay({ back });
-  return () => {
-    unregister();
-    element.remove();
-  };
-}
-
 export interface AlertAction<T> {
   /** A text, or a small block of lines (the key sheets' two-line rows). */
   text: ReactNode;
