@@ -146,36 +146,50 @@ describe("post detail", () => {
     ]);
   });
 
-  it("a reply whose answer cannot be read, though the server took it, says so and shows once the replies load again; a second tap sends nothing", async () => {
-    const phone = await openFeed(app, { token: MAIN_USER.token });
-    const detail = await openPost(phone, BY_FOURTH);
-    await expect.poll(() => detail.locator(".post-reply").count()).toBe(3);
-    // A code of the wrong type: the server has stored the reply, the app cannot read the answer.
-    await app.fault({ path: "/post/addPostReply", wrongType: true });
-    const field = detail.getByPlaceholder("我也说一句...");
-    await field.fill("收到了吗");
-    await detail.getByText("发 表").click();
-    await phone.page.getByText("网络异常，请稍后重试").waitFor();
-    // The server lists the newest reply last.
-    await expect
-      .poll(async () => {
-        await detail.locator(".paged-list").evaluate((el) => {
-          el.scrollTop = el.scrollHeight;
-        });
-        return detail.locator(".post-reply").last().textContent();
-      })
-      .toContain("收到了吗");
-    expect(await field.inputValue()).toBe("");
-    await detail.getByText("发 表").click();
-    await phone.page.waitForTimeout(300);
-    expect(await phone.page.getByText("发表失败").count()).toBe(0);
-    expect(
-      (await app.log()).filter((r) => r.path === "/kittory/post/addPostReply"),
-    ).toHaveLength(1);
-    expect(
-      (await storedReplies("20004")).filter((c) => c === "收到了吗"),
-    ).toHaveLength(1);
-  });
+  it.each<[string, (phone: PhonePage) => Promise<unknown>]>([
+    [
+      "cannot be read (a code of the wrong type)",
+      () => app.fault({ path: "/post/addPostReply", wrongType: true }),
+    ],
+    [
+      "is lost on the way back",
+      (phone) => answerLost(phone.page, "/post/addPostReply"),
+    ],
+  ])(
+    "a reply the server took whose answer %s says so, leaves the field and shows once the replies load again; a second tap sends nothing",
+    async (_case, arrange) => {
+      const phone = await openFeed(app, { token: MAIN_USER.token });
+      const detail = await openPost(phone, BY_FOURTH);
+      await expect.poll(() => detail.locator(".post-reply").count()).toBe(3);
+      await arrange(phone);
+      const field = detail.getByPlaceholder("我也说一句...");
+      await field.fill("收到了吗");
+      const send = detail.locator(".post-reply-send");
+      await send.click();
+      await phone.page.getByText("网络异常，请稍后重试").waitFor();
+      // The server lists the newest reply last.
+      await expect
+        .poll(async () => {
+          await detail.locator(".paged-list").evaluate((el) => {
+            el.scrollTop = el.scrollHeight;
+          });
+          return detail.locator(".post-reply").last().textContent();
+        })
+        .toContain("收到了吗");
+      expect(await field.inputValue()).toBe("");
+      await send.click();
+      await phone.page.waitForTimeout(300);
+      expect(await phone.page.getByText("发表失败").count()).toBe(0);
+      expect(
+        (await app.log()).filter(
+          (r) => r.path === "/kittory/post/addPostReply",
+        ),
+      ).toHaveLength(1);
+      expect(
+        (await storedReplies("20004")).filter((c) => c === "收到了吗"),
+      ).toHaveLength(1);
+    },
+  );
 
   it.each(NO_ANSWER_KINDS)(
     "a reply that gets no answer (%s) says so and stays in its field, to be sent again",
@@ -201,30 +215,6 @@ describe("post detail", () => {
       ).toHaveLength(1);
     },
   );
-
-  it("a reply the server took whose answer was lost leaves the field and shows once the replies load again", async () => {
-    const phone = await openFeed(app, { token: MAIN_USER.token });
-    const detail = await openPost(phone, BY_FOURTH);
-    await expect.poll(() => detail.locator(".post-reply").count()).toBe(3);
-    await answerLost(phone.page, "/post/addPostReply");
-    const field = detail.getByPlaceholder("我也说一句...");
-    await field.fill("到了吗");
-    await detail.locator(".post-reply-send").click();
-    await phone.page.getByText("网络异常，请稍后重试").waitFor();
-    // The server lists the newest reply last.
-    await expect
-      .poll(async () => {
-        await detail.locator(".paged-list").evaluate((el) => {
-          el.scrollTop = el.scrollHeight;
-        });
-        return detail.locator(".post-reply").last().textContent();
-      })
-      .toContain("到了吗");
-    expect(await field.inputValue()).toBe("");
-    expect(
-      (await storedReplies("20004")).filter((c) => c === "到了吗"),
-    ).toHaveLength(1);
-  });
 
   it("follows the author once the server agrees", async () => {
     const phone = await openFeed(app, { token: MAIN_USER.token });
