@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useEffect,
   useRef,
   useState,
   type ReactElement,
@@ -13,12 +14,15 @@ import { requestOrFail } from "./requestOrFail";
 /**
  * One part of a page that comes from the server: `loading` while an answer
  * is on its way, then `loaded` or `failed`. `data` is the last accepted
- * answer's, kept while the part loads again.
+ * answer's, kept while the part loads again through `load`; `loadAnew`
+ * drops it first, for data that may have changed and must not be acted on
+ * until the new answer has come.
  */
 export interface Loadable<D> {
   status: "loading" | "loaded" | "failed";
   data: D | undefined;
   load: () => void;
+  loadAnew: () => void;
 }
 
 /**
@@ -26,35 +30,52 @@ export interface Loadable<D> {
  * `fetch` gives the answer's accepted data, or nothing (no answer, another
  * code, missing data). A thrown request fails the part and still goes on to
  * the error handler. Of loads that overlap, the last one started wins.
+ * With `delay` (ms), each load asks that much later, and not at all once the
+ * part is gone.
  */
 export function useLoadable<D>(
   fetch: () => Promise<D | undefined>,
+  { delay = 0 }: { delay?: number } = {},
 ): Loadable<D> {
-  const [state, setState] = useState<Omit<Loadable<D>, "load">>({
+  const [state, setState] = useState<Pick<Loadable<D>, "status" | "data">>({
     status: "loading",
     data: undefined,
   });
   const latest = useRef(0);
   const fetchNow = useRef(fetch);
   fetchNow.current = fetch;
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
 
-  const load = useCallback(() => {
-    const attempt = ++latest.current;
-    const settle = (data: D | undefined) => {
-      if (attempt !== latest.current) return;
-      setState((old) =>
-        data === undefined
-          ? { status: "failed", data: old.data }
-          : { status: "loaded", data },
-      );
-    };
-    setState((old) => ({ status: "loading", data: old.data }));
-    void requestOrFail(fetchNow.current(), () => settle(undefined)).then(
-      settle,
-    );
-  }, []);
+  const start = useCallback(
+    (keep: boolean) => {
+      const attempt = ++latest.current;
+      const settle = (data: D | undefined) => {
+        if (attempt !== latest.current) return;
+        setState((old) =>
+          data === undefined
+            ? { status: "failed", data: old.data }
+            : { status: "loaded", data },
+        );
+      };
+      setState((old) => ({
+        status: "loading",
+        data: keep ? old.data : undefined,
+      }));
+      const ask = () =>
+        void requestOrFail(fetchNow.current(), () => settle(undefined)).then(
+          settle,
+        );
+      clearTimeout(timer.current);
+      if (delay > 0) timer.current = setTimeout(ask, delay);
+      else ask();
+    },
+    [delay],
+  );
+  const load = useCallback(() => start(true), [start]);
+  const loadAnew = useCallback(() => start(false), [start]);
   useOnCreate(load);
-  return { ...state, load };
+  return { ...state, load, loadAnew };
 }
 
 /**

@@ -74,6 +74,27 @@ describe("the order detail", () => {
     expect(screen.queryByText("已支付，待上门")).toBeNull();
   });
 
+  it("after a change elsewhere shows the loading sign, never 立即支付, until the order has loaded anew", async () => {
+    prices.mockResolvedValue(PRICES);
+    let answerReload: (v: FindDFOrderDetailEntity) => void = () => undefined;
+    detail
+      .mockResolvedValueOnce(order(0, "待支付"))
+      .mockImplementationOnce(
+        () => new Promise((resolve) => (answerReload = resolve)),
+      );
+    openPage(<DFOrderDetailWidget orderNo="DF1" fromPay={false} />);
+    await screen.findByText("立即支付");
+
+    act(() => orderChanges.changed());
+    expect(screen.queryByText("立即支付")).toBeNull();
+    expect(screen.queryByText("待支付")).toBeNull();
+    expect(document.querySelector(".loading-gift")).not.toBeNull();
+    await waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
+    await act(async () => answerReload(order(1, "已支付，待上门")));
+    expect(screen.getByText("已支付，待上门")).toBeInTheDocument();
+    expect(screen.queryByText("立即支付")).toBeNull();
+  });
+
   it("without a price record offers a retry and asks nothing of the order", async () => {
     prices.mockResolvedValueOnce(undefined).mockResolvedValueOnce(PRICES);
     detail.mockResolvedValue(order(0, "待支付"));

@@ -1,16 +1,13 @@
 import { PullToRefresh } from "antd-mobile";
 import { CheckCircleFill, EnvironmentOutline } from "antd-mobile-icons";
-import { useEffect, useRef, useState, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { isOk } from "../../../service/entity/rsp/CommonRspEntity";
 import type { DoorFeedPriceRsp } from "../../../service/entity/rsp/DoorFeedPriceRspEntity";
 import type { FindDFOrderDetailData } from "../../../service/entity/rsp/FindDFOrderDetailData";
 import { OrderService } from "../../../service/logic/OrderService";
 import { CommonWidget } from "../../common/overlay/CommonWidget";
-import { FailureView } from "../../common/overlay/FailureView";
-import {
-  requestOrFail,
-  requestOrWarn,
-} from "../../common/overlay/requestOrFail";
+import { LoadableView, useLoadable } from "../../common/overlay/Loadable";
+import { requestOrWarn } from "../../common/overlay/requestOrFail";
 import { Navigator, usePage } from "../../common/nav/Navigator";
 import { NetImage } from "../../common/media/NetImage";
 import { ScreenMetrics } from "../../common/ScreenMetrics";
@@ -40,53 +37,24 @@ interface Loaded {
   order: FindDFOrderDetailData;
 }
 
-/** The load of an order: its prices first, then the order; only the latest load counts. */
-function useOrderLoad(orderNo: string, fromPay: boolean) {
-  const { handle } = usePage();
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
-  const latest = useRef(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const load = async (id: number) => {
-    const current = () => handle.isOpen() && latest.current === id;
-    const service = new OrderService();
-    const fail = () => current() && setFailed(true);
-    const priceAnswer = await requestOrFail(
-      service.findDoorFeedPriceRsp(),
-      fail,
-    );
-    if (!current()) return;
-    const prices = priceAnswer?.data;
-    if (!prices) {
-      setFailed(true);
-      return;
-    }
-    const answer = await requestOrFail(
-      service.findDFOrderDetail(orderNo),
-      fail,
-    );
-    if (!current()) return;
-    if (isOk(answer) && answer.data) {
-      setFailed(false);
-      setLoaded({ prices, order: answer.data });
-    } else setFailed(true);
-  };
-
-  /** Starts a load, one second later when the page came from payment. */
-  const init = () => {
-    const id = ++latest.current;
-    setFailed(false);
-    if (fromPay) timer.current = setTimeout(() => void load(id), 1000);
-    else void load(id);
-  };
-  /** The order may have changed: nothing of it shows until it has loaded anew. */
-  const reload = () => {
-    setLoaded(undefined);
-    init();
-  };
-  return { loaded, failed, init, reload };
+/**
+ * An order with the prices its lines are counted from: the prices first,
+ * then the order. Opened from payment, each load waits a second, so the
+ * server has noted the payment.
+ */
+function useOrder(orderNo: string, fromPay: boolean) {
+  return useLoadable(
+    async (): Promise<Loaded | undefined> => {
+      const service = new OrderService();
+      const prices = (await service.findDoorFeedPriceRsp())?.data;
+      if (!prices) return undefined;
+      const answer = await service.findDFOrderDetail(orderNo);
+      return isOk(answer) && answer.data
+        ? { prices, order: answer.data }
+        : undefined;
+    },
+    { delay: fromPay ? 1000 : 0 },
+  );
 }
 
 /** One door-feeding order as the server holds it, with payment or cancellation. */
@@ -98,15 +66,12 @@ export function DFOrderDetailWidget({
   fromPay: boolean;
 }): ReactElement {
   const { handle } = usePage();
-  const { loaded, failed, init, reload } = useOrderLoad(orderNo, fromPay);
-  useOnCreate(() => {
-    registerWechat();
-    init();
-  });
+  const detail = useOrder(orderNo, fromPay);
+  useOnCreate(registerWechat);
 
   // An order placed, paid or cancelled anywhere (this one on its payment
-  // page, say): the detail loads the order anew.
-  useReloadOnChange(orderChanges, reload);
+  // page, say): nothing of the order shows until it has loaded anew.
+  useReloadOnChange(orderChanges, detail.loadAnew);
 
   const pay = useSingleFlight(async () => {
     const answer = await requestOrWarn(
@@ -123,7 +88,7 @@ export function DFOrderDetailWidget({
     // until that page has closed.
     await Navigator.push(
       <OrderPayWidget
-        amount={loaded?.order.totalPrice ?? 0}
+        amount={detail.data?.order.totalPrice ?? 0}
         orderNo={orderNo}
       />,
     );
@@ -153,51 +118,49 @@ export function DFOrderDetailWidget({
     );
   });
 
-  const action = detailAction(loaded?.order.state);
   return (
     <>
       {CommonWidget.appBarV2("订单详情", {
         onBack: () => CommonWidget.navigatorPush(<DFOrderListWidget />),
       })}
       <div className="order-page">
-        {!loaded &&
-          (failed ? (
-            <FailureView onRetry={init} />
-          ) : (
-            CommonWidget.showLoadingGift()
-          ))}
-        {loaded && (
-          <>
-            <div className="order-scroll" style={serviceButtonRoom}>
-              <PullToRefresh onRefresh={async () => init()}>
-                <OrderDetailBody {...loaded} />
-              </PullToRefresh>
-            </div>
-            <div className="order-bottom-bar">
-              {action === "cancel" && (
-                <button
-                  type="button"
-                  className="order-button"
-                  disabled={cancel.running}
-                  onClick={() => void cancel.run()}
-                >
-                  申请取消
-                </button>
-              )}
-              {action === "pay" && (
-                <button
-                  type="button"
-                  className="order-button"
-                  disabled={pay.running}
-                  aria-busy={pay.running}
-                  onClick={() => void pay.run()}
-                >
-                  立即支付
-                </button>
-              )}
-            </div>
-          </>
-        )}
+        <LoadableView part={detail}>
+          {(loaded) => {
+            const action = detailAction(loaded.order.state);
+            return (
+              <>
+                <div className="order-scroll" style={serviceButtonRoom}>
+                  <PullToRefresh onRefresh={async () => detail.load()}>
+                    <OrderDetailBody {...loaded} />
+                  </PullToRefresh>
+                </div>
+                <div className="order-bottom-bar">
+                  {action === "cancel" && (
+                    <button
+                      type="button"
+                      className="order-button"
+                      disabled={cancel.running}
+                      onClick={() => void cancel.run()}
+                    >
+                      申请取消
+                    </button>
+                  )}
+                  {action === "pay" && (
+                    <button
+                      type="button"
+                      className="order-button"
+                      disabled={pay.running}
+                      aria-busy={pay.running}
+                      onClick={() => void pay.run()}
+                    >
+                      立即支付
+                    </button>
+                  )}
+                </div>
+              </>
+            );
+          }}
+        </LoadableView>
         <DoorFeedServiceButton />
       </div>
     </>

@@ -1,12 +1,10 @@
-import { useState, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { isOk } from "../../../service/entity/rsp/CommonRspEntity";
 import type { FindDFOrderListData } from "../../../service/entity/rsp/FindDFOrderListEntity";
 import { OrderService } from "../../../service/logic/OrderService";
 import { CommonWidget } from "../../common/overlay/CommonWidget";
-import { FailureView } from "../../common/overlay/FailureView";
-import { requestOrFail } from "../../common/overlay/requestOrFail";
-import { Navigator, usePage } from "../../common/nav/Navigator";
-import { useOnCreate } from "../../common/useOnCreate";
+import { LoadableView, useLoadable } from "../../common/overlay/Loadable";
+import { Navigator } from "../../common/nav/Navigator";
 import { useReloadOnChange } from "../../common/nav/useReloadOnChange";
 import { orderChanges } from "../../model/OrderChanges";
 import { DFOrderDetailWidget } from "./DFOrderDetailWidget";
@@ -48,23 +46,13 @@ function OrderCard({ order }: { order: FindDFOrderListData }): ReactElement {
 
 /** The user's door-feeding orders, loaded whole when the page opens. */
 export function DFOrderListWidget(): ReactElement {
-  const { handle } = usePage();
-  const [orders, setOrders] = useState<
-    FindDFOrderListData[] | "loading" | "failed"
-  >("loading");
-
-  const load = async () => {
-    const answer = await requestOrFail(
-      new OrderService().findDFOrderList(),
-      () => setOrders("failed"),
-    );
-    if (!handle.isOpen()) return;
-    setOrders(isOk(answer) ? (answer.data ?? []) : "failed");
-  };
-  useOnCreate(() => void load());
+  const orders = useLoadable(async () => {
+    const answer = await new OrderService().findDFOrderList();
+    return isOk(answer) ? (answer.data ?? []) : undefined;
+  });
   // An order placed, paid or cancelled anywhere: the list loads anew (its
   // cards stay until the answer replaces them; each opens a fresh detail).
-  useReloadOnChange(orderChanges, () => void load());
+  useReloadOnChange(orderChanges, orders.load);
 
   return (
     <>
@@ -73,18 +61,11 @@ export function DFOrderListWidget(): ReactElement {
       })}
       <div className="order-page">
         <div className="order-scroll">
-          {orders === "loading" ? (
-            CommonWidget.showLoadingGift()
-          ) : orders === "failed" ? (
-            <FailureView
-              onRetry={() => {
-                setOrders("loading");
-                void load();
-              }}
-            />
-          ) : (
-            orders.map((o, i) => <OrderCard key={o.orderNo ?? i} order={o} />)
-          )}
+          <LoadableView part={orders}>
+            {(list) =>
+              list.map((o, i) => <OrderCard key={o.orderNo ?? i} order={o} />)
+            }
+          </LoadableView>
         </div>
       </div>
     </>
