@@ -10,6 +10,7 @@ import {
   MAIN_USER,
   NOTCHED_INSETS,
   PHONE_VIEWPORT,
+  boxOf,
   openPhone,
   startApp,
   topPage,
@@ -394,16 +395,6 @@ describe("upgrade download on emulated android", () => {
       .toContain("install apk success");
   });
 });
-
-/** Where a control lies on the screen. */
-async function boxOf(
-  control: Locator,
-): Promise<{ top: number; bottom: number }> {
-  await control.waitFor();
-  const box = await control.boundingBox();
-  if (!box) throw new Error("not on the screen");
-  return { top: box.y, bottom: box.y + box.height };
-}
 
 const tapTab = (phone: PhonePage, title: string) =>
   phone.page.locator(".adm-tab-bar-item", { hasText: title }).click();

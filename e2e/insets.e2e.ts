@@ -11,6 +11,7 @@ import {
   MAIN_USER_CATS,
   NOTCHED_INSETS,
   PHONE_VIEWPORT,
+  boxOf,
   holdRequests,
   openPhone,
   overlayOpened,
@@ -39,15 +40,6 @@ async function textBox(
     const { top, bottom } = range.getBoundingClientRect();
     return { top, bottom };
   });
-}
-
-async function controlBox(
-  control: Locator,
-): Promise<{ top: number; bottom: number }> {
-  await control.waitFor();
-  const box = await control.boundingBox();
-  if (!box) throw new Error("not on the screen");
-  return { top: box.y, bottom: box.y + box.height };
 }
 
 const tapTab = (phone: PhonePage, title: string) =>
@@ -297,7 +289,7 @@ describe.each(["android", "ios"] as const satisfies AppBuild[])(
             : []),
         ];
         for (const control of controls)
-          expect((await controlBox(control)).top).toBeGreaterThanOrEqual(
+          expect((await boxOf(control)).top).toBeGreaterThanOrEqual(
             NOTCHED_INSETS.top,
           );
         expect(phone.pageErrors).toEqual([]);
@@ -311,7 +303,7 @@ describe.each(["android", "ios"] as const satisfies AppBuild[])(
       const centre = await openCatCentre(phone);
       const lastTile = centre.getByRole("button", { name: "就诊记录" });
       await scrollToEnd(phone, lastTile);
-      expect((await controlBox(lastTile)).bottom).toBeLessThanOrEqual(
+      expect((await boxOf(lastTile)).bottom).toBeLessThanOrEqual(
         screen.height - NOTCHED_INSETS.bottom,
       );
       // Under the clock, scrolled to the end: no tile, card or button shows through.
@@ -346,7 +338,7 @@ describe.each(["android", "ios"] as const satisfies AppBuild[])(
         await overlayOpened(phone);
         // At rest: right on the home indicator, neither in its strip nor
         // kept off it twice.
-        expect(Math.round((await controlBox(wheel)).bottom)).toBe(
+        expect(Math.round((await boxOf(wheel)).bottom)).toBe(
           ABOVE_HOME_INDICATOR,
         );
         expect(phone.pageErrors).toEqual([]);
@@ -362,7 +354,7 @@ describe.each(["android", "ios"] as const satisfies AppBuild[])(
       await settled(phone);
       const labels = topPage(phone).locator(".adm-tab-bar-item-title");
       await labels.first().waitFor();
-      expect((await controlBox(labels.first())).bottom).toBeGreaterThan(
+      expect((await boxOf(labels.first())).bottom).toBeGreaterThan(
         ABOVE_HOME_INDICATOR,
       );
       await setInsets(phone, NOTCHED_INSETS);
@@ -373,7 +365,7 @@ describe.each(["android", "ios"] as const satisfies AppBuild[])(
       const centre = await openCatCentre(phone);
       await centre.getByRole("button", { name: "删除" }).waitFor();
       expect(
-        (await controlBox(centre.getByRole("button", { name: "返回" }))).top,
+        (await boxOf(centre.getByRole("button", { name: "返回" }))).top,
       ).toBeGreaterThanOrEqual(NOTCHED_INSETS.top);
     });
   },

@@ -103,6 +103,12 @@ async function matchesServer(phone: PhonePage, orderNo: string): Promise<void> {
   }
 }
 
+/** From the order list on top: the 待支付 order's detail. */
+async function openUnpaid(phone: PhonePage): Promise<void> {
+  await topPage(phone).locator(".order-card", { hasText: "待支付" }).click();
+  await detailState(phone, "待支付");
+}
+
 /** On 支付订单: 立即支付 and 确认支付 in the WeChat stand-in lead to the paid detail. */
 async function payHere(phone: PhonePage): Promise<void> {
   await topPage(phone).getByRole("button", { name: "立即支付" }).click();
@@ -170,14 +176,10 @@ const WALKS: [string, () => Promise<Walk>][] = [
     "我 → the list → a 待支付 order → its back arrow's new list → the same order, paid there",
     async () => {
       const phone = await openOrderList(app);
-      const unpaid = () =>
-        topPage(phone).locator(".order-card", { hasText: "待支付" });
-      await unpaid().click();
-      await detailState(phone, "待支付");
+      await openUnpaid(phone);
       await arrow(phone);
       await heading(phone, "上门喂养订单");
-      await unpaid().click();
-      await detailState(phone, "待支付");
+      await openUnpaid(phone);
       await payFromDetail(phone);
       return { phone, orderNo: SEED_ORDERS.unpaid };
     },
@@ -209,13 +211,9 @@ const WALKS: [string, () => Promise<Walk>][] = [
     "我 → the list → a 待支付 order → 立即支付 with the prepay answer slow → the back arrow before it comes → paid from the new list",
     async () => {
       const phone = await openOrderList(app);
-      const unpaid = () =>
-        topPage(phone).locator(".order-card", { hasText: "待支付" });
-      await unpaid().click();
-      await detailState(phone, "待支付");
+      await openUnpaid(phone);
       await leaveBeforePrepayAnswer(phone, "上门喂养订单");
-      await unpaid().click();
-      await detailState(phone, "待支付");
+      await openUnpaid(phone);
       await payFromDetail(phone);
       return { phone, orderNo: SEED_ORDERS.unpaid };
     },

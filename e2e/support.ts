@@ -292,6 +292,16 @@ export async function pasteInto(field: Locator, text: string): Promise<void> {
   await page.keyboard.press("ControlOrMeta+V");
 }
 
+/** Where a control lies on the screen, top and bottom, once it is there. */
+export async function boxOf(
+  control: Locator,
+): Promise<{ top: number; bottom: number }> {
+  await control.waitFor();
+  const box = await control.boundingBox();
+  if (!box) throw new Error("not on the screen");
+  return { top: box.y, bottom: box.y + box.height };
+}
+
 /**
  * Waits until no page of the stack is in its opening transition, during which
  * a page takes no tap: for taps and gestures made at coordinates (a locator's
