@@ -15,19 +15,15 @@ import { CommonRspEntity } from "../../service/entity/rsp/CommonRspEntity";
 import { FindUserCatCardsRspEntity } from "../../service/entity/rsp/FindUserCatCardsRspEntity";
 import { CatService } from "../../service/logic/CatService";
 import { PostService } from "../../service/logic/PostService";
-import { ImageUtil } from "../../service/utils/ImageUtil";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
-import { fileSystem, type LocalFile } from "../../service/utils/platform/Files";
-import {
-  photoPicker,
-  type PickedAsset,
-} from "../../service/utils/platform/PhotoPicker";
+import { fileSystem } from "../../service/utils/platform/Files";
 import { location } from "../../service/utils/platform/Location";
 import {
   CommonWidget,
   type OverlayHandle,
 } from "../common/overlay/CommonWidget";
 import { Navigator } from "../common/nav/Navigator";
+import { holdTwoPicks } from "../../test/heldPhotoPicks";
 import { openPage } from "../../test/pageTesting";
 import { PostPublishWidget } from "./PostPublishWidget";
 
@@ -187,26 +183,7 @@ describe("PostPublishWidget", () => {
   ])(
     "a pick of %i and a second of %i tapped while the first is prepared keep %i photos",
     async (first, second, kept, tooMany) => {
-      const picked = (count: number, pick: number): PickedAsset[] =>
-        Array.from({ length: count }, (_, i) => ({
-          name: `${pick}-${i}.jpg`,
-          bytes: async () => new Blob(),
-        }));
-      let pickCount = 0;
-      vi.spyOn(CommonWidget, "showActionSheet").mockResolvedValue("gallery");
-      vi.spyOn(photoPicker(), "pickMany").mockImplementation(async () =>
-        ++pickCount === 1 ? picked(first, 1) : picked(second, 2),
-      );
-      // Each preparation waits until the test lets it finish.
-      const held: (() => void)[] = [];
-      vi.spyOn(ImageUtil, "handlePostImg").mockImplementation(
-        (assets) =>
-          new Promise<LocalFile[]>((resolve) =>
-            held.push(() =>
-              resolve(assets.map((a) => ({ path: `/tmp/${a.name}` }))),
-            ),
-          ),
-      );
+      const { held, paths } = holdTwoPicks(first, second);
       await openPublish();
       fireEvent.click(screen.getByText("照片"));
       await waitFor(() => expect(held).toHaveLength(1));
@@ -215,11 +192,8 @@ describe("PostPublishWidget", () => {
       for (const release of held) await act(async () => release());
 
       expect(screen.getAllByLabelText("删除照片")).toHaveLength(kept);
-      const keptPaths = [...picked(first, 1), ...picked(second, 2)]
-        .slice(0, kept)
-        .map((a) => `/tmp/${a.name}`);
       expect(await SharedPreferencesUtil.get(IMGS_KEY)).toBe(
-        keptPaths.join("@@@"),
+        paths.slice(0, kept).join("@@@"),
       );
       expect(screen.queryByText("最多只能选择9张照片") !== null).toBe(tooMany);
     },

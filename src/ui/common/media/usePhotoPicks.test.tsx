@@ -2,17 +2,9 @@ import { act, waitFor } from "@testing-library/react";
 import { Toast } from "antd-mobile";
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ImageUtil } from "../../../service/utils/ImageUtil";
-import {
-  fileSystem,
-  type LocalFile,
-} from "../../../service/utils/platform/Files";
-import {
-  photoPicker,
-  type PickedAsset,
-} from "../../../service/utils/platform/PhotoPicker";
+import { fileSystem } from "../../../service/utils/platform/Files";
+import { holdTwoPicks } from "../../../test/heldPhotoPicks";
 import { openPage } from "../../../test/pageTesting";
-import { CommonWidget } from "../overlay/CommonWidget";
 import {
   uploadedAddresses,
   usePhotoPicks,
@@ -57,30 +49,7 @@ describe("usePhotoPicks", () => {
   ])(
     "a pick of %i and a second of %i made while the first is prepared keep %i photos and delete the prepared files of the rest",
     async (first, second, kept) => {
-      const picked = (count: number, pick: number): PickedAsset[] =>
-        Array.from({ length: count }, (_, i) => ({
-          name: `${pick}-${i}.jpg`,
-          bytes: async () => new Blob(),
-        }));
-      let pickCount = 0;
-      vi.spyOn(CommonWidget, "showActionSheet").mockResolvedValue("gallery");
-      vi.spyOn(photoPicker(), "pickMany").mockImplementation(async () =>
-        ++pickCount === 1 ? picked(first, 1) : picked(second, 2),
-      );
-      // Each preparation writes its files, then waits until the test lets it finish.
-      const held: (() => void)[] = [];
-      vi.spyOn(ImageUtil, "handlePostImg").mockImplementation(
-        async (assets) => {
-          const files = await Promise.all(
-            assets.map((a) =>
-              fileSystem().write(`/tmp/${a.name}`, new Blob(["jpeg"])),
-            ),
-          );
-          return new Promise<LocalFile[]>((resolve) =>
-            held.push(() => resolve(files)),
-          );
-        },
-      );
+      const { held, paths: all } = holdTwoPicks(first, second);
       let picks: PhotoPicks | undefined;
       function Form(): ReactElement {
         picks = usePhotoPicks(9);
@@ -93,9 +62,6 @@ describe("usePhotoPicks", () => {
       await waitFor(() => expect(held).toHaveLength(2));
       for (const release of held) await act(async () => release());
 
-      const all = [...picked(first, 1), ...picked(second, 2)].map(
-        (a) => `/tmp/${a.name}`,
-      );
       expect(picks!.photos.map((p) => p.path)).toEqual(all.slice(0, kept));
       await waitFor(async () =>
         expect(
