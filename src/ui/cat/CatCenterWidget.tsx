@@ -8,7 +8,6 @@ import {
 } from "@mdi/js";
 import { LeftOutline } from "antd-mobile-icons";
 import { useEffect, useState, type ReactElement } from "react";
-import type { AddCatCardReq } from "../../service/entity/req/AddCatCardReq";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import type { FindUserCatCardsRspData } from "../../service/entity/rsp/FindUserCatCardsRspEntity";
 import { CatService } from "../../service/logic/CatService";
@@ -18,7 +17,8 @@ import { FailureView } from "../common/overlay/FailureView";
 import { MdiIcon } from "../common/media/MdiIcon";
 import { NetImage } from "../common/media/NetImage";
 import { Navigator, usePage } from "../common/nav/Navigator";
-import { requestOrFail, requestOrWarn } from "../common/overlay/requestOrFail";
+import { useLoadable } from "../common/overlay/Loadable";
+import { requestOrWarn } from "../common/overlay/requestOrFail";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { loadSerifFont, SERIF_FONT_FAMILY } from "../common/SerifFont";
 import { useOnCreate } from "../common/useOnCreate";
@@ -53,28 +53,17 @@ export function CatCenterWidget({
 }): ReactElement {
   const { handle } = usePage<string>();
   const [service] = useState(() => new CatService());
-  const [detail, setDetail] = useState<AddCatCardReq>();
-  // The latest load failed; a detail already shown stays after a failed reload.
-  const [failed, setFailed] = useState(false);
+  const cat = useLoadable(async () => {
+    const answer = await service.findCatCardDetail(card.idNo ?? "");
+    return isOk(answer) ? answer.data : undefined;
+  });
+  // A detail already shown stays after a failed reload.
+  const detail = cat.data;
   // Until a detail has arrived the number the page was opened with stands in.
   const idNo = detail?.idNo ?? card.idNo ?? "";
   const catCardId = Number.parseInt(idNo, 10);
 
-  async function refreshCatCardInfo(): Promise<void> {
-    setFailed(false);
-    const answer = await requestOrFail(
-      service.findCatCardDetail(card.idNo ?? ""),
-      () => setFailed(true),
-    );
-    if (!handle.isOpen()) return;
-    if (isOk(answer) && answer.data) setDetail(answer.data);
-    else setFailed(true);
-  }
-
-  useOnCreate(() => {
-    void loadSerifFont();
-    void refreshCatCardInfo();
-  });
+  useOnCreate(() => void loadSerifFont());
   // The weight page's chart code, fetched while this page shows.
   useEffect(() => whenIdle(preloadWeightChart), []);
 
@@ -100,7 +89,7 @@ export function CatCenterWidget({
       const result = await Navigator.push<string>(
         <ModifyCatCardWidget idNo={idNo} />,
       );
-      if (result === "refresh" && handle.isOpen()) await refreshCatCardInfo();
+      if (result === "refresh" && handle.isOpen()) cat.load();
     } else if (index === 5)
       CommonWidget.navigatorPush(
         <CatSeeDoctorRecordWidget catCardId={catCardId} />,
@@ -126,8 +115,8 @@ export function CatCenterWidget({
     return (
       <div className="cat-centre-page">
         <div className="cat-centre-top">{backArrow}</div>
-        {failed ? (
-          <FailureView onRetry={() => void refreshCatCardInfo()} />
+        {cat.status === "failed" ? (
+          <FailureView onRetry={cat.load} />
         ) : (
           CommonWidget.showLoadingGift()
         )}
