@@ -6,7 +6,7 @@ import { FindDFOrderDetailEntity } from "../../../service/entity/rsp/FindDFOrder
 import { OrderService } from "../../../service/logic/OrderService";
 import { openPage } from "../../../test/pageTesting";
 import { CommonWidget } from "../../common/overlay/CommonWidget";
-import { orderChanges } from "../../model/OrderChanges";
+import { orderChanges } from "../../model/DataChanges";
 import { DFOrderDetailWidget } from "./DFOrderDetailWidget";
 
 vi.mock("./registerWechat", () => ({ registerWechat: vi.fn() }));

@@ -24,7 +24,7 @@ import { yuanText } from "../../common/form/MoneyText";
 import { registerWechat } from "./registerWechat";
 import { OrderPayWidget } from "./OrderPayWidget";
 import { useReloadOnChange } from "../../common/nav/useReloadOnChange";
-import { orderChanges } from "../../model/OrderChanges";
+import { orderChanges } from "../../model/DataChanges";
 import {
   DoorFeedServiceButton,
   serviceButtonRoom,

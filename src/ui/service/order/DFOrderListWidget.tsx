@@ -6,7 +6,7 @@ import { CommonWidget } from "../../common/overlay/CommonWidget";
 import { LoadableView, useLoadable } from "../../common/overlay/Loadable";
 import { Navigator } from "../../common/nav/Navigator";
 import { useReloadOnChange } from "../../common/nav/useReloadOnChange";
-import { orderChanges } from "../../model/OrderChanges";
+import { orderChanges } from "../../model/DataChanges";
 import { DFOrderDetailWidget } from "./DFOrderDetailWidget";
 import { yuanText } from "../../common/form/MoneyText";
 import { serviceDayCount } from "./DFOrderDetailLines";

@@ -12,7 +12,7 @@ import { requestOrWarn } from "../../common/overlay/requestOrFail";
 import { ScreenMetrics } from "../../common/ScreenMetrics";
 import { useSingleFlight } from "../../common/overlay/useSingleFlight";
 import { useReloadOnChange } from "../../common/nav/useReloadOnChange";
-import { orderChanges } from "../../model/OrderChanges";
+import { orderChanges } from "../../model/DataChanges";
 import { DFOrderDetailWidget } from "./DFOrderDetailWidget";
 import { yuanText } from "../../common/form/MoneyText";
 import "./OrderPages.css";

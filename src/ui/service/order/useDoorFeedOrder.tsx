@@ -11,7 +11,7 @@ import {
 } from "../../common/media/usePhotoPicks";
 import { useSingleFlight } from "../../common/overlay/useSingleFlight";
 import { requestOrFail } from "../../common/overlay/requestOrFail";
-import { orderChanges } from "../../model/OrderChanges";
+import { orderChanges } from "../../model/DataChanges";
 import {
   orderPrice,
   unitPrices,
