@@ -6,7 +6,12 @@ import {
   toastText,
   topPage,
 } from "./orderJourney";
-import { SEED_ORDERS, startApp, type AppServer } from "./support";
+import {
+  SEED_ORDERS,
+  startApp,
+  type AppServer,
+  type PhonePage,
+} from "./support";
 
 let app: AppServer;
 
@@ -108,6 +113,39 @@ describe("the order detail", () => {
     expect(await sent(app, "/order/applyCancel")).toHaveLength(1);
     expect(phone.pageErrors).toEqual([]);
   });
+
+  it.each([
+    ["the browser's back", (phone: PhonePage) => phone.page.goBack()],
+    [
+      "the title bar's arrow",
+      (phone: PhonePage) =>
+        topPage(phone).getByRole("button", { name: "返回" }).click(),
+    ],
+  ])(
+    "a cancellation whose slow answer fails says so after the detail was left by %s",
+    async (_way, leave) => {
+      await app.fault({
+        path: "/order/applyCancel",
+        status: 500,
+        delayMs: 1500,
+      });
+      const phone = await openOrderList();
+      await topPage(phone).locator(".order-card").nth(1).click();
+      await topPage(phone).getByText("申请取消").click();
+      await phone.page
+        .locator(".adm-dialog")
+        .getByText("确认", { exact: true })
+        .click();
+      await expect
+        .poll(async () => (await sent(app, "/order/applyCancel")).length)
+        .toBe(1);
+      await leave(phone);
+      await topPage(phone)
+        .getByRole("heading", { name: "上门喂养订单" })
+        .waitFor();
+      expect(await toastText(phone)).toBe("申请取消出现问题，请联系客服解决");
+    },
+  );
 
   it("an order with a single add-on names only that one; no cat line below three cats", async () => {
     const phone = await openOrderList();

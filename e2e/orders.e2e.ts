@@ -20,8 +20,10 @@ import {
   wechatSheet,
   withoutWechatSheet,
 } from "./orderJourney";
+import { answerLost, NO_ANSWER_KINDS, reachable } from "./noAnswer";
 import { openServiceHome } from "./serviceJourney";
 import {
+  MAIN_USER,
   overlayOpened,
   SEED_ORDERS,
   startApp,
@@ -149,6 +151,114 @@ describe("booking and paying", () => {
     expect(phone.pageErrors).toEqual([]);
   });
 
+  /**
+   * A way the order's answer does not say: whether the server stored it all
+   * the same, and how many sends it sees up to the payment page.
+   */
+  type Unsaid = [
+    name: string,
+    set: (phone: PhonePage) => Promise<unknown>,
+    stored: boolean,
+    seen: number,
+  ];
+  const ADD_ORDER = "/order/addDoorFeedOrder";
+  it.each<Unsaid>([
+    [
+      "its code as the number 100",
+      () => app.fault({ path: ADD_ORDER, wrongType: true }),
+      true,
+      1,
+    ],
+    [
+      "an unreadable answer from a server that stored it",
+      ({ page }) =>
+        page.route(`**/kittory${ADD_ORDER}`, async (route) => {
+          await route.fetch();
+          await route.fulfill({
+            contentType: "application/json",
+            body: '{"code":',
+          });
+        }),
+      true,
+      1,
+    ],
+    [
+      "its answer lost on the way back",
+      ({ page }) => answerLost(page, ADD_ORDER),
+      true,
+      1,
+    ],
+    [
+      "an unreadable answer, nothing stored",
+      () => app.fault({ path: ADD_ORDER, malformed: true }),
+      false,
+      2,
+    ],
+    [
+      "a refused connection",
+      ({ page }) => NO_ANSWER_KINDS[0][1](page, ADD_ORDER),
+      false,
+      1,
+    ],
+  ])(
+    "an order whose answer does not say (%s) is looked for: one order, and its payment page",
+    async (_name, set, stored, seen) => {
+      const phone = await openOrderForm(app);
+      await fillOrder(phone);
+      const before = await serverOrderCount(app);
+      await set(phone);
+      await topPage(phone).getByText("提交订单").click();
+      if (!stored) {
+        await phone.page.getByText("网络异常，请稍后重试").waitFor();
+        await app.clearFaults();
+        await reachable(phone.page, ADD_ORDER);
+        expect(
+          await topPage(phone)
+            .getByPlaceholder("请在此输入详细地址(必填)")
+            .inputValue(),
+        ).toBe(" 朝阳区望京 1 号 ");
+        await topPage(phone).getByText("提交订单").click();
+      }
+      await heading(phone, "支付订单");
+      expect(await serverOrderCount(app)).toBe(before + 1);
+      expect(await sent(app, ADD_ORDER)).toHaveLength(seen);
+      expect(await topPage(phone).locator(".pay-summary").textContent()).toBe(
+        "订单详情：上门喂养订单\n\n订单金额：￥196.0",
+      );
+      await topPage(phone).getByText("立即支付").click();
+      await expect.poll(() => pendingPayments(phone)).toBe(1);
+      const [orderNo] = await payRequests(app);
+      const [newest] = (
+        await (
+          await fetch(`${app.url}/kittory/order/findDFOrderList`, {
+            headers: { "nk-token": MAIN_USER.token },
+          })
+        ).json()
+      ).data as { orderNo: string }[];
+      expect(orderNo).toBe(newest.orderNo);
+    },
+  );
+
+  it("the same booking sent again after no answer is looked for first: an order stored late is not placed twice", async () => {
+    const phone = await openOrderForm(app);
+    await fillOrder(phone);
+    const before = await serverOrderCount(app);
+    await app.fault({ path: ADD_ORDER, hold: true });
+    await phone.page.route(`**/kittory${ADD_ORDER}`, async (route) => {
+      void route.fetch().catch(() => undefined);
+      await route.abort("connectionreset");
+    });
+    await topPage(phone).getByText("提交订单").click();
+    await phone.page.getByText("网络异常，请稍后重试").waitFor();
+    // The server stores it now, after the app has looked.
+    await app.release(ADD_ORDER);
+    await expect.poll(() => serverOrderCount(app)).toBe(before + 1);
+    await topPage(phone).getByText("提交订单").click();
+    await heading(phone, "支付订单");
+    expect(await serverOrderCount(app)).toBe(before + 1);
+    expect(await sent(app, ADD_ORDER)).toHaveLength(1);
+  });
+
   it("a cancelled payment, then a failed one, lead to the unpaid detail; paying from the detail then succeeds", async () => {
     const phone = await openOrderForm(app);
     await fillOrder(phone);
@@ -261,7 +371,7 @@ describe("one payment per order at a time", () => {
     expect(phone.pageErrors).toEqual([]);
   });
 
-  it("a detail shown again after its payment page has gone shows the order anew (one second later where it came from payment), never a payment for a paid order; the list under it too", async () => {
+  it("a detail shown again after its payment page has gone shows the order anew, never a payment for a paid order; the list under it too", async () => {
     const phone = await openUnpaidDetail();
     const pages = phone.page.locator(".nav-page");
     const payOnTop = async () => {
@@ -280,19 +390,13 @@ describe("one payment per order at a time", () => {
     // The main tab page, the list and three details.
     expect(await pages.count()).toBe(5);
 
-    await phone.page.clock.pauseAt(Date.now() + 60_000);
-    await app.clearLog();
+    // The detail from the cancelled payment, then the list's.
     await phone.page.goBack();
     await expect.poll(() => pages.count()).toBe(4);
     expect(await topPage(phone).getByText("立即支付").count()).toBe(0);
-    await phone.page.waitForTimeout(300);
-    expect(await sent(app, "/order/findDFOrderDetail")).toHaveLength(0);
-    await phone.page.clock.runFor(1010);
     await topPage(phone).getByText("已支付，待上门").waitFor();
     expect(await topPage(phone).getByText("立即支付").count()).toBe(0);
-    await phone.page.clock.resume();
 
-    // The list's detail loads at once.
     await phone.page.goBack();
     await expect.poll(() => pages.count()).toBe(3);
     expect(await topPage(phone).getByText("立即支付").count()).toBe(0);
@@ -391,8 +495,32 @@ describe("the web build's stand-in asking WeChat's side for the amount", () => {
   });
 });
 
-describe("the detail opened from payment", () => {
-  it("waits one second before loading", async () => {
+describe("the order pages after WeChat's answer", () => {
+  it("a detail opened from the list and uncovered within a second of the answer waits for the server to note the payment", async () => {
+    const phone = await openOrderList(app, { beforeLoad: withoutWechatSheet });
+    await topPage(phone).locator(".order-card").first().click();
+    await topPage(phone).getByText("待支付").waitFor();
+    await topPage(phone).getByRole("button", { name: "立即支付" }).click();
+    await heading(phone, "支付订单");
+    await topPage(phone).getByRole("button", { name: "立即支付" }).click();
+    await expect.poll(() => pendingPayments(phone)).toBe(1);
+    await phone.page.clock.pauseAt(Date.now() + 60_000);
+    await wechatResponds(phone, "paid");
+    await heading(phone, "订单详情");
+    const pages = phone.page.locator(".nav-page");
+    await phone.page.goBack();
+    await expect.poll(() => pages.count()).toBe(3);
+    // The server records the payment a moment after WeChat's answer.
+    await phone.page.waitForTimeout(300);
+    await app.pay(SEED_ORDERS.unpaid);
+    await phone.page.clock.runFor(1010);
+    await topPage(phone).getByText("已支付，待上门").waitFor({ timeout: 3000 });
+    expect(await topPage(phone).getByText("立即支付").count()).toBe(0);
+    await phone.page.clock.resume();
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it("the detail opened from payment waits one second before loading", async () => {
     const phone = await openOrderForm(app);
     await fillOrder(phone);
     await submitToPayment(phone);

@@ -130,13 +130,14 @@ const ACTIONS: Action[] = [
   {
     action: "申请取消",
     path: "/order/applyCancel",
-    page: () => <DFOrderDetailWidget orderNo={ORDERS.paid} fromPay={false} />,
+    page: () => <DFOrderDetailWidget orderNo={ORDERS.paid} />,
     ready: "申请取消",
     run: async () => {
       fireEvent.click(screen.getByRole("button", { name: "申请取消" }));
       await choose("确认");
     },
     refused: "申请取消出现问题，请联系客服解决",
+    taken: "申请取消成功，等待客服审核通过",
     reloads: "/order/findDFOrderDetail",
   },
   {
@@ -205,7 +206,7 @@ const ACTIONS: Action[] = [
   {
     action: "立即支付 in 订单详情",
     path: "/order/wechatUnifiedOrder",
-    page: () => <DFOrderDetailWidget orderNo={ORDERS.unpaid} fromPay={false} />,
+    page: () => <DFOrderDetailWidget orderNo={ORDERS.unpaid} />,
     ready: "立即支付",
     run: async () =>
       void fireEvent.click(screen.getByRole("button", { name: "立即支付" })),

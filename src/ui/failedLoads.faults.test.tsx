@@ -62,13 +62,13 @@ const PAGES: [
   [
     "the order detail (its order)",
     "/order/findDFOrderDetail",
-    () => <DFOrderDetailWidget orderNo={UNPAID_ORDER} fromPay={false} />,
+    () => <DFOrderDetailWidget orderNo={UNPAID_ORDER} />,
     UNPAID_ORDER,
   ],
   [
     "the order detail (its prices)",
     "/order/findDoorFeedPriceRsp",
-    () => <DFOrderDetailWidget orderNo={UNPAID_ORDER} fromPay={false} />,
+    () => <DFOrderDetailWidget orderNo={UNPAID_ORDER} />,
     UNPAID_ORDER,
   ],
   [

@@ -18,8 +18,6 @@ export interface PageHandle<T = unknown> {
   readonly id: number;
   close(value?: T): void;
   isOpen(): boolean;
-  /** True while the page is open and on top of the stack. */
-  isShown(): boolean;
 }
 
 type PageBuilder<T> = ReactElement | ((handle: PageHandle<T>) => ReactElement);
@@ -108,7 +106,6 @@ function makeEntry<T>(
   const handle: PageHandle<T> = {
     id,
     isOpen: () => stack.some((e) => e.handle.id === id),
-    isShown: () => stack.at(-1)?.handle.id === id,
     close: (value?: T) => closePage(id, value),
   };
   const element = typeof build === "function" ? build(handle) : build;

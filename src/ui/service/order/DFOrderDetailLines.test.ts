@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { DoorFeedPriceRsp } from "../../../service/entity/rsp/DoorFeedPriceRspEntity";
 import { FindDFOrderDetailData } from "../../../service/entity/rsp/FindDFOrderDetailData";
 import {
+  cancelRequested,
   detailAction,
   detailAddOns,
   detailPriceLines,
@@ -76,5 +77,19 @@ describe("the detail's other rules", () => {
     [undefined, undefined],
   ])("state %s offers %s", (state, action) => {
     expect(detailAction(state)).toBe(action);
+  });
+});
+
+describe("cancelRequested", () => {
+  it.each([
+    [undefined, false],
+    [0, false],
+    [1, false],
+    [2, false],
+    [3, false],
+    [5, true],
+    [6, true],
+  ])("state %s: %s", (state, requested) => {
+    expect(cancelRequested(state)).toBe(requested);
   });
 });

@@ -65,3 +65,8 @@ export function detailAction(
   if (state === 1 || state === 2) return "cancel";
   return undefined;
 }
+
+/** Whether an order in this state has had its cancellation asked for (and maybe granted). */
+export function cancelRequested(state: number | undefined): boolean {
+  return state === 5 || state === 6;
+}

@@ -4,8 +4,10 @@ import { CommonRspEntity } from "../../../service/entity/rsp/CommonRspEntity";
 import { DoorFeedPriceRspEntity } from "../../../service/entity/rsp/DoorFeedPriceRspEntity";
 import { FindDFOrderDetailEntity } from "../../../service/entity/rsp/FindDFOrderDetailEntity";
 import { OrderService } from "../../../service/logic/OrderService";
+import { emitWechatPayResponse } from "../../../service/utils/platform/WechatPay";
 import { openPage } from "../../../test/pageTesting";
 import { CommonWidget } from "../../common/overlay/CommonWidget";
+import { Navigator } from "../../common/nav/Navigator";
 import { orderChanges } from "../../model/DataChanges";
 import { DFOrderDetailWidget } from "./DFOrderDetailWidget";
 
@@ -60,7 +62,7 @@ describe("the order detail", () => {
         () => new Promise((resolve) => (answerSlowLoad = resolve)),
       )
       .mockResolvedValueOnce(order(5, "取消审核中"));
-    openPage(<DFOrderDetailWidget orderNo="DF1" fromPay={false} />);
+    openPage(<DFOrderDetailWidget orderNo="DF1" />);
     await screen.findByText("已支付，待上门");
 
     // The second load's answer is held back; a third load, after a change
@@ -82,7 +84,7 @@ describe("the order detail", () => {
       .mockImplementationOnce(
         () => new Promise((resolve) => (answerReload = resolve)),
       );
-    openPage(<DFOrderDetailWidget orderNo="DF1" fromPay={false} />);
+    openPage(<DFOrderDetailWidget orderNo="DF1" />);
     await screen.findByText("立即支付");
 
     act(() => orderChanges.changed());
@@ -98,33 +100,33 @@ describe("the order detail", () => {
   it("without a price record offers a retry and asks nothing of the order", async () => {
     prices.mockResolvedValueOnce(undefined).mockResolvedValueOnce(PRICES);
     detail.mockResolvedValue(order(0, "待支付"));
-    openPage(<DFOrderDetailWidget orderNo="DF1" fromPay={false} />);
+    openPage(<DFOrderDetailWidget orderNo="DF1" />);
     fireEvent.click(await screen.findByRole("button", { name: "重试" }));
     await screen.findByText("待支付");
     expect(detail).toHaveBeenCalledTimes(1);
     expect(screen.getByText("立即支付")).toBeInTheDocument();
   });
 
-  it("opened from payment, waits one second before every load", async () => {
+  it("loads once the server has had a second to note the payment WeChat last answered, wherever it was opened from", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: false });
     try {
       prices.mockResolvedValue(PRICES);
       detail.mockResolvedValue(order(1, "已支付，待上门"));
-      cancel.mockResolvedValue(CommonRspEntity.fromJson({ code: "100" }));
-      alert.mockResolvedValue(1);
-      openPage(<DFOrderDetailWidget orderNo="DF1" fromPay />);
-      await act(async () => vi.advanceTimersByTime(999));
-      expect(prices).not.toHaveBeenCalled();
-      await act(async () => vi.advanceTimersByTime(1));
+      openPage(<DFOrderDetailWidget orderNo="DF1" />);
+      await act(async () => undefined);
       expect(prices).toHaveBeenCalledTimes(1);
-      await act(async () => undefined);
-      fireEvent.click(screen.getByText("申请取消"));
-      await act(async () => undefined);
-      expect(cancel).toHaveBeenCalledTimes(1);
+
+      // Told of the payment, it loads anew a second after WeChat's answer.
+      act(() => emitWechatPayResponse({ result: "paid" }));
       await act(async () => vi.advanceTimersByTime(999));
       expect(prices).toHaveBeenCalledTimes(1);
       await act(async () => vi.advanceTimersByTime(1));
       expect(prices).toHaveBeenCalledTimes(2);
+
+      // Later on, a detail loads at once.
+      act(() => void Navigator.push(<DFOrderDetailWidget orderNo="DF1" />));
+      await act(async () => undefined);
+      expect(prices).toHaveBeenCalledTimes(3);
     } finally {
       vi.useRealTimers();
     }

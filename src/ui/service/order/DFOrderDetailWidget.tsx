@@ -1,19 +1,21 @@
 import { PullToRefresh } from "antd-mobile";
 import { CheckCircleFill, EnvironmentOutline } from "antd-mobile-icons";
-import type { ReactElement } from "react";
+import { useRef, type ReactElement } from "react";
 import { isOk } from "../../../service/entity/rsp/CommonRspEntity";
 import type { DoorFeedPriceRsp } from "../../../service/entity/rsp/DoorFeedPriceRspEntity";
 import type { FindDFOrderDetailData } from "../../../service/entity/rsp/FindDFOrderDetailData";
 import { OrderService } from "../../../service/logic/OrderService";
 import { CommonWidget } from "../../common/overlay/CommonWidget";
 import { LoadableView, useLoadable } from "../../common/overlay/Loadable";
-import { requestOrWarn } from "../../common/overlay/requestOrFail";
+import { THROWN_REQUEST_TEXT } from "../../common/overlay/requestOrFail";
+import { isUncertain, readWrite } from "../../common/server/writes";
 import { Navigator, usePage } from "../../common/nav/Navigator";
 import { NetImage } from "../../common/media/NetImage";
 import { ScreenMetrics } from "../../common/ScreenMetrics";
 import { useOnCreate } from "../../common/useOnCreate";
 import { useSingleFlight } from "../../common/overlay/useSingleFlight";
 import {
+  cancelRequested,
   detailAction,
   detailAddOns,
   detailPriceLines,
@@ -23,8 +25,10 @@ import { DFOrderListWidget } from "./DFOrderListWidget";
 import { yuanText } from "../../common/form/MoneyText";
 import { registerWechat } from "./registerWechat";
 import { OrderPayWidget } from "./OrderPayWidget";
+import { requestPrepay } from "./requestPrepay";
 import { useReloadOnChange } from "../../common/nav/useReloadOnChange";
 import { orderChanges } from "../../model/DataChanges";
+import { paymentNoted } from "./paymentNoted";
 import {
   DoorFeedServiceButton,
   serviceButtonRoom,
@@ -39,34 +43,45 @@ interface Loaded {
 
 /**
  * An order with the prices its lines are counted from: the prices first,
- * then the order. Opened from payment, each load waits a second, so the
- * server has noted the payment.
+ * then the order, once the server has noted a payment WeChat has just
+ * answered.
  */
-function useOrder(orderNo: string, fromPay: boolean) {
-  return useLoadable(
-    async (): Promise<Loaded | undefined> => {
-      const service = new OrderService();
-      const prices = (await service.findDoorFeedPriceRsp())?.data;
-      if (!prices) return undefined;
-      const answer = await service.findDFOrderDetail(orderNo);
-      return isOk(answer) && answer.data
-        ? { prices, order: answer.data }
-        : undefined;
-    },
-    { delay: fromPay ? 1000 : 0 },
-  );
+function useOrder(orderNo: string) {
+  return useLoadable(async (): Promise<Loaded | undefined> => {
+    await paymentNoted();
+    const service = new OrderService();
+    const prices = (await service.findDoorFeedPriceRsp())?.data;
+    if (!prices) return undefined;
+    const answer = await service.findDFOrderDetail(orderNo);
+    return isOk(answer) && answer.data
+      ? { prices, order: answer.data }
+      : undefined;
+  });
+}
+
+/** Whether the server holds the order's cancellation as asked for; false when it does not say. */
+async function cancelArrived(
+  service: OrderService,
+  orderNo: string,
+): Promise<boolean> {
+  try {
+    const answer = await service.findDFOrderDetail(orderNo);
+    return isOk(answer) && cancelRequested(answer.data?.state);
+  } catch {
+    return false;
+  }
 }
 
 /** One door-feeding order as the server holds it, with payment or cancellation. */
 export function DFOrderDetailWidget({
   orderNo,
-  fromPay,
 }: {
   orderNo: string;
-  fromPay: boolean;
 }): ReactElement {
-  const { handle } = usePage();
-  const detail = useOrder(orderNo, fromPay);
+  const { handle, visible } = usePage();
+  const shown = useRef(visible);
+  shown.current = visible;
+  const detail = useOrder(orderNo);
   useOnCreate(registerWechat);
 
   // An order placed, paid or cancelled anywhere (this one on its payment
@@ -74,15 +89,9 @@ export function DFOrderDetailWidget({
   useReloadOnChange(orderChanges, detail.loadAnew);
 
   const pay = useSingleFlight(async () => {
-    const answer = await requestOrWarn(
-      new OrderService().wechatUnifiedOrder(orderNo),
-    );
+    const prepay = await requestPrepay(orderNo);
     // A detail closed or covered before the answer came opens no payment.
-    if (!handle.isShown()) return;
-    if (!isOk(answer)) {
-      void CommonWidget.showToast("请求支付出现问题，请联系客服解决");
-      return;
-    }
+    if (!prepay || !handle.isOpen() || !shown.current) return;
     registerWechat();
     // The order's payment goes on from the payment page: this button waits
     // until that page has closed.
@@ -103,18 +112,19 @@ export function DFOrderDetailWidget({
       ],
     });
     if (choice !== 1) return;
-    // An answer that cannot be read may mean the server took it: the order
-    // pages load anew all the same.
-    const answer = await requestOrWarn(
-      new OrderService().applyCancel(orderNo),
-      orderChanges.changed,
-    );
-    if (isOk(answer)) orderChanges.changed();
-    if (!handle.isOpen()) return;
+    const service = new OrderService();
+    const outcome = await readWrite(service.applyCancel(orderNo), orderChanges);
+    // An answer that did not say: the order's state tells whether it took.
+    const took =
+      outcome.kind === "accepted" ||
+      (isUncertain(outcome) && (await cancelArrived(service, orderNo)));
+    // Said wherever the user is by the time the answer lands.
     void CommonWidget.showToast(
-      isOk(answer)
+      took
         ? "申请取消成功，等待客服审核通过"
-        : "申请取消出现问题，请联系客服解决",
+        : isUncertain(outcome)
+          ? THROWN_REQUEST_TEXT
+          : "申请取消出现问题，请联系客服解决",
     );
   });
 

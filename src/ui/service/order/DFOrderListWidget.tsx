@@ -11,6 +11,7 @@ import { DFOrderDetailWidget } from "./DFOrderDetailWidget";
 import { yuanText } from "../../common/form/MoneyText";
 import { serviceDayCount } from "./DFOrderDetailLines";
 import { stateShowsRed } from "./DFOrderListRules";
+import { paymentNoted } from "./paymentNoted";
 import "./OrderPages.css";
 import "./DFOrderListWidget.css";
 
@@ -22,7 +23,7 @@ function OrderCard({ order }: { order: FindDFOrderListData }): ReactElement {
       className="order-card"
       onClick={() =>
         CommonWidget.navigatorPush(
-          <DFOrderDetailWidget orderNo={order.orderNo ?? ""} fromPay={false} />,
+          <DFOrderDetailWidget orderNo={order.orderNo ?? ""} />,
         )
       }
     >
@@ -44,9 +45,13 @@ function OrderCard({ order }: { order: FindDFOrderListData }): ReactElement {
   );
 }
 
-/** The user's door-feeding orders, loaded whole when the page opens. */
+/**
+ * The user's door-feeding orders, loaded whole when the page opens (once
+ * the server has noted a payment WeChat has just answered).
+ */
 export function DFOrderListWidget(): ReactElement {
   const orders = useLoadable(async () => {
+    await paymentNoted();
     const answer = await new OrderService().findDFOrderList();
     return isOk(answer) ? (answer.data ?? []) : undefined;
   });

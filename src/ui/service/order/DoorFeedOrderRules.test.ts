@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { writeJson } from "../../../service/entity/JsonWriter";
+import { FindDFOrderListData } from "../../../service/entity/rsp/FindDFOrderListEntity";
 import {
   orderFormProblem,
   orderRequest,
+  placedOrderNo,
   serviceDateText,
   type DoorFeedOrderForm,
 } from "./DoorFeedOrderRules";
@@ -104,5 +106,32 @@ describe("orderRequest", () => {
     expect(orderRequest(FILLED, 60, "http://x/1.jpg,").otherRemarkImg).toBe(
       "http://x/1.jpg,",
     );
+  });
+});
+
+describe("placedOrderNo", () => {
+  const sent = orderRequest(
+    { ...FILLED, serviceDates: ["2021-06-01", "2021-06-02"] },
+    120,
+    undefined,
+  );
+  const order = (fields: Record<string, unknown>) =>
+    FindDFOrderListData.fromJson({
+      orderNo: "DF9",
+      serviceDates: "2021-06-01,2021-06-02",
+      orderPrice: 120,
+      orderState: 0,
+      ...fields,
+    });
+
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ["a new unpaid order of the booking", {}, "DF9"],
+    ["an order that was there before", { orderNo: "DF1" }, undefined],
+    ["other dates", { serviceDates: "2021-06-01" }, undefined],
+    ["another total", { orderPrice: 60 }, undefined],
+    ["a paid one", { orderState: 1 }, undefined],
+    ["one without a number", { orderNo: null }, undefined],
+  ])("%s", (_, fields, found) => {
+    expect(placedOrderNo(new Set(["DF1"]), [order(fields)], sent)).toBe(found);
   });
 });

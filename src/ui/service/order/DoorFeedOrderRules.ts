@@ -1,4 +1,5 @@
 import { AddDoorFeedOrderReq } from "../../../service/entity/req/AddDoorFeedOrderReq";
+import type { FindDFOrderListData } from "../../../service/entity/rsp/FindDFOrderListEntity";
 
 export const NO_DATES_TEXT = "请选择喂养日期";
 export const NO_KEY_GET = "请选择钥匙送达方式";
@@ -81,4 +82,24 @@ export function orderRequest(
   r.otherRemark = f.otherRemark;
   r.otherRemarkImg = otherRemarkImg;
   return r;
+}
+
+/**
+ * The number of the order that `sent` placed, as the order list shows it: a
+ * number that was not in the list before the send, unpaid, for the same
+ * dates and total. Undefined when the list holds none.
+ */
+export function placedOrderNo(
+  before: ReadonlySet<string>,
+  list: readonly FindDFOrderListData[],
+  sent: AddDoorFeedOrderReq,
+): string | undefined {
+  return list.find(
+    (o) =>
+      o.orderNo !== undefined &&
+      !before.has(o.orderNo) &&
+      o.orderState === 0 &&
+      o.serviceDates === sent.serviceDates &&
+      o.orderPrice === sent.price,
+  )?.orderNo;
 }

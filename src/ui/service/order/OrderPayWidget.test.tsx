@@ -19,8 +19,8 @@ vi.mock("../../../service/utils/platform/WechatPay", async (original) => ({
   wechatPay: async () => layer as WechatPayLayer,
 }));
 vi.mock("./DFOrderDetailWidget", () => ({
-  DFOrderDetailWidget: (p: { orderNo: string; fromPay: boolean }) => (
-    <div>{`详情 ${p.orderNo} ${p.fromPay}`}</div>
+  DFOrderDetailWidget: (p: { orderNo: string }) => (
+    <div>{`详情 ${p.orderNo}`}</div>
   ),
 }));
 
@@ -53,7 +53,7 @@ describe("the payment page", () => {
     openPage(<OrderPayWidget amount={80} orderNo="DF1" />);
     expect(screen.getByText(/订单金额：￥80\.0/)).toBeInTheDocument();
     fireEvent.click(screen.getByText("立即支付"));
-    await screen.findByText("详情 DF1 true");
+    await screen.findByText("详情 DF1");
     expect(layer.pay).toHaveBeenCalledWith(
       expect.objectContaining({ timeStamp: 1700000000, prepayId: "pre" }),
     );

@@ -1,19 +1,16 @@
 import { CheckCircleFill } from "antd-mobile-icons";
-import { useEffect, useRef, type ReactElement } from "react";
-import { isOk } from "../../../service/entity/rsp/CommonRspEntity";
-import { OrderService } from "../../../service/logic/OrderService";
+import { useEffect, useRef, useState, type ReactElement } from "react";
 import {
+  onWechatPayResponse,
   wechatPay,
   wechatPayRequest,
 } from "../../../service/utils/platform/WechatPay";
 import { CommonWidget } from "../../common/overlay/CommonWidget";
 import { Navigator, usePage } from "../../common/nav/Navigator";
-import { requestOrWarn } from "../../common/overlay/requestOrFail";
 import { ScreenMetrics } from "../../common/ScreenMetrics";
 import { useSingleFlight } from "../../common/overlay/useSingleFlight";
-import { useReloadOnChange } from "../../common/nav/useReloadOnChange";
-import { orderChanges } from "../../model/DataChanges";
 import { DFOrderDetailWidget } from "./DFOrderDetailWidget";
+import { requestPrepay } from "./requestPrepay";
 import { yuanText } from "../../common/form/MoneyText";
 import "./OrderPages.css";
 import "./OrderPayWidget.css";
@@ -31,19 +28,24 @@ export function OrderPayWidget({
   orderNo: string;
 }): ReactElement {
   const { handle, visible } = usePage();
+  const shown = useRef(visible);
+  shown.current = visible;
   // Ends the wait of the payment handed to WeChat (see `pay`).
   const endWait = useRef<(() => void) | undefined>(undefined);
 
-  // The orders changed (WeChat answered this page's payment, or the order was
-  // paid elsewhere): the page gives its place to the order's detail, which
-  // shows the order as the server holds it, so an order that is no longer
-  // unpaid is never offered for payment here. A page covered by the detail
-  // its back arrow opened does so once it shows again (closing it now would
-  // close the pages above it too).
-  useReloadOnChange(orderChanges, () => {
+  // WeChat answered (this page's payment, or one made from a page above
+  // it): the page gives its place to the order's detail, which shows the
+  // order as the server holds it, so an order that is no longer unpaid is
+  // never offered for payment here. A page covered by the detail its back
+  // arrow opened does so once it shows again (closing it now would close the
+  // pages above it too).
+  const [answered, setAnswered] = useState(false);
+  useEffect(() => onWechatPayResponse(() => setAnswered(true)), []);
+  useEffect(() => {
+    if (!answered || !visible) return;
     handle.close();
-    void Navigator.push(<DFOrderDetailWidget orderNo={orderNo} fromPay />);
-  });
+    void Navigator.push(<DFOrderDetailWidget orderNo={orderNo} />);
+  }, [answered, visible, handle, orderNo]);
 
   // Shown again (uncovered, or the app back in front from WeChat), the page
   // stops waiting for a payment WeChat has not answered.
@@ -56,27 +58,21 @@ export function OrderPayWidget({
     }
   }, [visible]);
   useEffect(() => {
-    const shown = () => {
+    const inFront = () => {
       if (document.visibilityState === "visible") endWait.current?.();
     };
-    document.addEventListener("visibilitychange", shown);
-    return () => document.removeEventListener("visibilitychange", shown);
+    document.addEventListener("visibilitychange", inFront);
+    return () => document.removeEventListener("visibilitychange", inFront);
   }, []);
 
   // One payment at a time: the run covers the server's answer, the hand-off
   // and the wait for WeChat's response, which ends early when the page shows
   // again, so a payment WeChat never answers cannot lock the button for good.
   const pay = useSingleFlight(async () => {
-    const answer = await requestOrWarn(
-      new OrderService().wechatUnifiedOrder(orderNo),
-    );
+    const prepay = await requestPrepay(orderNo);
     // A page closed or covered before the answer came hands WeChat nothing.
-    if (!handle.isShown()) return;
-    if (!isOk(answer) || !answer.data) {
-      void CommonWidget.showToast("请求支付出现问题，请联系客服解决");
-      return;
-    }
-    const request = wechatPayRequest(answer.data);
+    if (!prepay || !handle.isOpen() || !shown.current) return;
+    const request = wechatPayRequest(prepay);
     const shownAgain = new Promise<void>((resolve) => {
       endWait.current = resolve;
     });
@@ -89,9 +85,7 @@ export function OrderPayWidget({
       {CommonWidget.appBarV2("支付订单", {
         dark: true,
         onBack: () =>
-          CommonWidget.navigatorPush(
-            <DFOrderDetailWidget orderNo={orderNo} fromPay />,
-          ),
+          CommonWidget.navigatorPush(<DFOrderDetailWidget orderNo={orderNo} />),
       })}
       <div className="order-page" style={{ paddingBottom: 20 }}>
         <div className="pay-summary">

@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import { isOk } from "../../../service/entity/rsp/CommonRspEntity";
+import type { AddDoorFeedOrderReq } from "../../../service/entity/req/AddDoorFeedOrderReq";
 import type { DoorFeedPriceRsp } from "../../../service/entity/rsp/DoorFeedPriceRspEntity";
 import { OrderService } from "../../../service/logic/OrderService";
 import { CommonWidget } from "../../common/overlay/CommonWidget";
@@ -10,7 +11,13 @@ import {
   type PhotoPicks,
 } from "../../common/media/usePhotoPicks";
 import { useSingleFlight } from "../../common/overlay/useSingleFlight";
-import { requestOrFail } from "../../common/overlay/requestOrFail";
+import { THROWN_REQUEST_TEXT } from "../../common/overlay/requestOrFail";
+import {
+  isUncertain,
+  readWrite,
+  useCheckedWrite,
+  type WriteCheck,
+} from "../../common/server/writes";
 import { orderChanges } from "../../model/DataChanges";
 import {
   orderPrice,
@@ -23,6 +30,7 @@ import {
   NO_KEY_GET,
   orderFormProblem,
   orderRequest,
+  placedOrderNo,
   type DoorFeedOrderForm,
 } from "./DoorFeedOrderRules";
 import { registerWechat } from "./registerWechat";
@@ -121,8 +129,32 @@ export function useDoorFeedOrder(): DoorFeedOrder {
     calcTotalPrice({ days: dates.length });
   };
 
-  /** Uploads the photos and places the order; its number, or undefined on any failure. */
-  const placeOrder = async (price: number): Promise<string | undefined> => {
+  // An order whose answer did not say is looked for in the order list
+  // before the same booking can be sent again.
+  const placeChecked = useCheckedWrite(
+    (sent: AddDoorFeedOrderReq): WriteCheck<Set<string>, string> => ({
+      before: async () => {
+        const answer = await orderService.findDFOrderList();
+        if (!isOk(answer)) return undefined;
+        return new Set((answer.data ?? []).flatMap((o) => o.orderNo ?? []));
+      },
+      took: async (before) => {
+        const answer = await orderService.findDFOrderList();
+        return isOk(answer)
+          ? placedOrderNo(before, answer.data ?? [], sent)
+          : undefined;
+      },
+    }),
+    (a, b) => JSON.stringify(a.toJson()) === JSON.stringify(b.toJson()),
+  );
+
+  /**
+   * Uploads the photos and places the order: its number, "unknown" when the
+   * server may or may not hold it, undefined on a failure.
+   */
+  const placeOrder = async (
+    price: number,
+  ): Promise<string | "unknown" | undefined> => {
     const dialog = CommonWidget.showLoadingDialog();
     try {
       const withPhotos = remarkPhotos.photos.length > 0;
@@ -132,15 +164,14 @@ export function useDoorFeedOrder(): DoorFeedOrder {
           )
         : undefined;
       if (withPhotos && images === undefined) return undefined;
-      // An answer that cannot be read may mean the order was placed: the
-      // order pages load anew all the same.
-      const answer = await requestOrFail(
-        orderService.addDoorFeedOrder(orderRequest(form, price, images)),
-        orderChanges.changed,
+      const request = orderRequest(form, price, images);
+      const outcome = await placeChecked(request, () =>
+        readWrite(orderService.addDoorFeedOrder(request), orderChanges),
       );
-      if (!isOk(answer) || typeof answer.data !== "string") return undefined;
-      orderChanges.changed();
-      return answer.data;
+      if (outcome.kind === "took") return outcome.found;
+      if (isUncertain(outcome)) return "unknown";
+      const orderNo = outcome.kind === "accepted" && outcome.answer.data;
+      return typeof orderNo === "string" ? orderNo : undefined;
     } catch (error) {
       console.log(error instanceof Error ? error.message : String(error));
       return undefined;
@@ -167,6 +198,11 @@ export function useDoorFeedOrder(): DoorFeedOrder {
     if (!handle.isOpen()) return;
     if (orderNo === undefined) {
       CommonWidget.showTipDialog(FAILED_TIP);
+      return;
+    }
+    // The form stays; its next submit looks for the order first.
+    if (orderNo === "unknown") {
+      void CommonWidget.showToast(THROWN_REQUEST_TEXT);
       return;
     }
     registerWechat();
