@@ -203,6 +203,25 @@ describe("feedback", () => {
     await phone.page.getByText("提交失败，请稍后重试").waitFor();
   });
 
+  it.each([
+    ["its code as the number 100", { wrongType: true }],
+    ["an unreadable answer", { malformed: true }],
+  ])(
+    "a feedback whose answer does not say (%s) is not called failed, and the text stays",
+    async (_, fault) => {
+      const app = await appFor();
+      await app.fault({ path: "/server/feedback", ...fault });
+      const phone = await openFeedback(app);
+      await field(phone).fill("好用");
+      await topPage(phone).getByText("提交").click();
+      await phone.page.getByText("网络异常，请稍后重试").waitFor();
+      expect(await phone.page.getByText("提交失败，请稍后重试").count()).toBe(
+        0,
+      );
+      expect(await field(phone).inputValue()).toBe("好用");
+    },
+  );
+
   it("takes at most 500 characters", async () => {
     const phone = await openFeedback(await appFor());
     await field(phone).fill("喵".repeat(499));
@@ -321,4 +340,34 @@ describe("signing out", () => {
     await tapTab(phone, "我");
     await topPage(phone).getByText("未登录").waitFor();
   });
+
+  it.each([
+    ["its code as the number 100", { wrongType: true }, true],
+    ["an unreadable answer, the account kept", { malformed: true }, false],
+  ])(
+    "a cancellation whose answer does not say (%s) ends as the server holds it",
+    async (_, fault, cancelled) => {
+      const app = await appFor();
+      await app.fault({ path: "/user/accountCancellation", ...fault });
+      const phone = await openAccount(app);
+      await phone.page
+        .getByRole("button", { name: "注销", exact: true })
+        .click();
+      if (cancelled) {
+        await expectOnlyFreshHome(phone);
+        await tapTab(phone, "我");
+        await topPage(phone).getByText("未登录").waitFor();
+      } else {
+        await phone.page.getByText("网络异常，请稍后重试").waitFor();
+        await topPage(phone)
+          .getByRole("heading", { name: "账号设置" })
+          .waitFor();
+      }
+      expect(
+        await phone.page.evaluate(() =>
+          localStorage.getItem("CapacitorStorage.nk-token"),
+        ),
+      ).toBe(cancelled ? null : JSON.stringify(MAIN_USER.token));
+    },
+  );
 });

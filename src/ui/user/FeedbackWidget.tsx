@@ -1,8 +1,8 @@
 import { useState, type ReactElement } from "react";
-import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { ServerService } from "../../service/logic/ServerService";
 import { CommonWidget } from "../common/overlay/CommonWidget";
-import { requestOrFail } from "../common/overlay/requestOrFail";
+import { THROWN_REQUEST_TEXT } from "../common/overlay/requestOrFail";
+import { isUncertain, readWrite } from "../common/server/writes";
 import { useSingleFlight } from "../common/overlay/useSingleFlight";
 import "./FeedbackWidget.css";
 
@@ -23,14 +23,17 @@ export function FeedbackWidget(): ReactElement {
 
   const send = useSingleFlight(
     async (text: string) => {
-      const answer = await requestOrFail(serverService.feedback(text), () =>
-        CommonWidget.showSnackBar(FAILED),
-      );
-      if (isOk(answer))
+      const outcome = await readWrite(serverService.feedback(text));
+      // Nothing tells whether a feedback arrived: an answer that did not say
+      // is no failure.
+      if (outcome.kind === "accepted")
         CommonWidget.showTipDialog("非常感谢您的反馈，喵邻因你更美好", {
           duration: 2,
         });
-      else CommonWidget.showSnackBar(FAILED);
+      else
+        CommonWidget.showSnackBar(
+          isUncertain(outcome) ? THROWN_REQUEST_TEXT : FAILED,
+        );
     },
     { loadingDialog: true },
   );

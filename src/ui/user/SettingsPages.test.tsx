@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DeviceInfoEntity } from "../../service/entity/DeviceInfoEntity";
 import { UserInfoEntity } from "../../service/entity/UserInfoEntity";
 import { CommonRspEntity } from "../../service/entity/rsp/CommonRspEntity";
+import { FindUserInfoRspEntity } from "../../service/entity/rsp/FindUserInfoRspEntity";
 import { CommonService } from "../../service/logic/CommonService";
 import { ServerService } from "../../service/logic/ServerService";
 import { UserService } from "../../service/logic/UserService";
@@ -171,6 +172,40 @@ describe("AccountManageWidget", () => {
     expect(userInfoModel.login).toBe(false);
   });
 
+  it.each([
+    [
+      "no longer knows the token",
+      FindUserInfoRspEntity.fromJson({ code: "401", msg: "请先登录" }),
+      true,
+    ],
+    [
+      "still knows the user",
+      FindUserInfoRspEntity.fromJson({ code: "100", data: { nickName: "喵" } }),
+      false,
+    ],
+    ["does not answer", undefined, false],
+  ])(
+    "an answer that does not say, from a server that %s",
+    async (_, profile, signedOut) => {
+      await signIn();
+      vi.spyOn(UserService.prototype, "accountCancellation").mockResolvedValue(
+        CommonRspEntity.fromJson({ msg: "" }),
+      );
+      vi.spyOn(UserService.prototype, "findUserInfo").mockResolvedValue(
+        profile,
+      );
+      openPage(<AccountManageWidget />, ROUTES);
+      fireEvent.click(screen.getByText("账号注销"));
+      await answerAlert("注销");
+      if (signedOut) {
+        await screen.findByText("新的主页");
+        expect(Navigator.depth()).toBe(1);
+        expect(await SharedPreferencesUtil.get("nk-token")).toBeUndefined();
+      } else await waitFor(() => expect(snack()).toBe("网络异常，请稍后重试"));
+      expect(userInfoModel.login).toBe(!signedOut);
+    },
+  );
+
   it("取消 sends nothing", async () => {
     await signIn();
     const cancel = vi.spyOn(UserService.prototype, "accountCancellation");
@@ -212,6 +247,7 @@ describe("FeedbackWidget", () => {
     ["a&b=c#d\n第二行", rsp("100"), "thanks"],
     ["好用", rsp("500", "系统繁忙"), "提交失败，请稍后重试"],
     ["好用", undefined, "提交失败，请稍后重试"],
+    ["好用", CommonRspEntity.fromJson({ msg: "" }), "网络异常，请稍后重试"],
   ])(
     "sends %j unchanged; the answer %j ends in %s, keeping the text",
     async (text, answer, outcome) => {

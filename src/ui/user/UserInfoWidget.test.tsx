@@ -18,6 +18,8 @@ import {
   setFileSystem,
 } from "../../service/utils/platform/Files";
 import { Navigator } from "../common/nav/Navigator";
+import { THROWN_REQUEST_TEXT as THROWN } from "../common/overlay/requestOrFail";
+import { userChanges } from "../model/DataChanges";
 import { userInfoModel } from "../model/UserInfoModel";
 import { openPage } from "../../test/pageTesting";
 import { UserInfoWidget } from "./UserInfoWidget";
@@ -224,27 +226,33 @@ describe("UserInfoWidget", () => {
     expect(upload).not.toHaveBeenCalled();
   });
 
+  const unsaid = CommonRspEntity.fromJson({ msg: "" });
   it.each([
-    ["the update has no answer", "update", undefined, "保存出现问题"],
+    ["the update has no answer", "update", undefined, "保存出现问题", 0],
     [
       "the update is refused",
       "update",
       rsp("203", null, "昵称应为 1 到 8 个字"),
       "保存出现问题:昵称应为 1 到 8 个字",
+      0,
     ],
-    ["the upload has no answer", "upload", undefined, "保存出现问题"],
+    ["the update's answer does not say", "update", unsaid, THROWN, 1],
+    ["the upload has no answer", "upload", undefined, "保存出现问题", 1],
     [
       "the upload is refused",
       "upload",
       rsp("500", null, "图片太大"),
       "保存出现问题:图片太大",
+      1,
     ],
+    ["the upload's answer does not say", "upload", unsaid, THROWN, 2],
   ] as const)(
-    "when %s the page stays with its input and says so",
-    async (_name, which, answer, text) => {
+    "when %s the page stays with its input and says so; the profile's notice fires for each write that may have taken",
+    async (_name, which, answer, text, notices) => {
       picked.file = { path: "/tmp/head.jpg" };
       (which === "update" ? update : upload).mockResolvedValue(answer);
       await openLoaded();
+      const version = userChanges.getVersion();
       fireEvent.click(screen.getByText("头像"));
       fireEvent.click(await screen.findByText("选好了"));
       await waitFor(() =>
@@ -260,6 +268,7 @@ describe("UserInfoWidget", () => {
       expect(userInfoModel.user?.nickName).toBe(
         which === "upload" ? "新名字" : undefined,
       );
+      expect(userChanges.getVersion() - version).toBe(notices);
     },
   );
 

@@ -19,9 +19,11 @@ import { ImageEditPickWidget } from "../common/media/ImageEditPickWidget";
 import { LocalImage } from "../common/media/LocalImage";
 import { NetImage } from "../common/media/NetImage";
 import { Navigator, usePage } from "../common/nav/Navigator";
-import { requestOrFail } from "../common/overlay/requestOrFail";
+import { THROWN_REQUEST_TEXT } from "../common/overlay/requestOrFail";
+import { readWrite, type WriteOutcome } from "../common/server/writes";
 import { useOnCreate } from "../common/useOnCreate";
 import { useSingleFlight } from "../common/overlay/useSingleFlight";
+import { userChanges } from "../model/DataChanges";
 import { userInfoModel } from "../model/UserInfoModel";
 import {
   genderText,
@@ -92,27 +94,37 @@ export function UserInfoWidget(_props: {
   const birthday = edits.birthday ?? profile?.birthday;
   const edit = (change: Edits) => setEdits((old) => ({ ...old, ...change }));
 
-  const fail = (answer: { msg?: string } | undefined): void => {
-    if (handle.isOpen()) CommonWidget.showSnackBar(saveFailureText(answer));
+  // A refusal says the server's reason; an answer that did not say is no
+  // refusal (the pages that show the profile load it anew all the same).
+  const fail = (outcome: WriteOutcome<{ msg?: string }>): void => {
+    if (!handle.isOpen()) return;
+    CommonWidget.showSnackBar(
+      outcome.kind === "refused"
+        ? saveFailureText(outcome.answer)
+        : THROWN_REQUEST_TEXT,
+    );
   };
 
   const save = useSingleFlight(
     async (record: UserInfoEntity, file: LocalFile | undefined) => {
-      const updated = await requestOrFail(userService.updateUser(record), () =>
-        fail(undefined),
+      const updated = await readWrite(
+        userService.updateUser(record),
+        userChanges,
       );
-      if (!isOk(updated)) return fail(updated);
+      if (updated.kind !== "accepted") return fail(updated);
       userInfoModel.setUser(record);
       void SharedPreferencesUtil.setString(NICKNAME_KEY, record.nickName);
       if (file) {
-        const uploaded = await requestOrFail(
+        const uploaded = await readWrite(
           userService.uploadHeadPic(file),
-          () => fail(undefined),
+          userChanges,
         );
-        if (!isOk(uploaded) || typeof uploaded.data !== "string")
-          return fail(uploaded);
-        void SharedPreferencesUtil.setString(HEAD_PIC_KEY, uploaded.data);
-        record.headPic = uploaded.data;
+        if (uploaded.kind !== "accepted") return fail(uploaded);
+        if (typeof uploaded.answer.data !== "string")
+          return fail({ kind: "refused", answer: uploaded.answer });
+        const address = uploaded.answer.data;
+        void SharedPreferencesUtil.setString(HEAD_PIC_KEY, address);
+        record.headPic = address;
         // A fresh notification, so the user centre shows the new picture at once.
         userInfoModel.setUser(record);
       }
