@@ -186,12 +186,13 @@ describe("profile editing", () => {
       .not.toBe("");
   });
 
-  it("a save whose answer cannot be read says 保存出现问题, stays, and reports the error", async () => {
+  it("a save whose answer cannot be read says its outcome is not known (no 保存出现问题), stays, and reports the error", async () => {
     const phone = await openProfile();
     await expect.poll(() => saveButton(phone).isEnabled()).toBe(true);
     await app.fault({ path: "/user/updateUser", malformed: true });
     await saveButton(phone).click();
-    await phone.page.getByText("保存出现问题", { exact: true }).waitFor();
+    await phone.page.getByText("网络异常，请稍后重试").waitFor();
+    expect(await phone.page.getByText("保存出现问题").count()).toBe(0);
     expect(await phone.page.locator(".loading-dialog").count()).toBe(0);
     expect(
       await topPage(phone).getByRole("heading", { name: "个人信息" }).count(),
