@@ -96,14 +96,13 @@ export function UserInfoWidget(_props: {
 
   // A refusal says the server's reason; an answer that did not say is no
   // refusal (the pages that show the profile load it anew all the same).
-  const fail = (outcome: WriteOutcome<{ msg?: string }>): void => {
-    if (!handle.isOpen()) return;
+  // Said wherever the user is when it lands.
+  const fail = (outcome: WriteOutcome<{ msg?: string }>): void =>
     CommonWidget.showSnackBar(
       outcome.kind === "refused"
         ? saveFailureText(outcome.answer)
         : THROWN_REQUEST_TEXT,
     );
-  };
 
   const save = useSingleFlight(
     async (record: UserInfoEntity, file: LocalFile | undefined) => {
