@@ -18,4 +18,21 @@ export const CommonService = {
     const token = await SharedPreferencesUtil.get(TOKEN_KEY);
     return token !== undefined && token !== "";
   },
+
+  /**
+   * Sends `request` under the stored token and hands back its answer only
+   * for that token: nothing when no token is stored, or when another one is
+   * (or none) by the time the answer lands, after a sign-out or another
+   * sign-in meanwhile. An answer for one sign-in never counts for the next.
+   */
+  async answerForToken<T>(
+    request: () => Promise<T>,
+  ): Promise<{ answer: T } | undefined> {
+    const token = await SharedPreferencesUtil.get(TOKEN_KEY);
+    if (token === undefined || token === "") return undefined;
+    const answer = await request();
+    return (await SharedPreferencesUtil.get(TOKEN_KEY)) === token
+      ? { answer }
+      : undefined;
+  },
 };
