@@ -261,10 +261,7 @@ describe("user centre", () => {
     await tapTab(phone, "首页");
     await tapTab(phone, "我");
     await topPage(phone).getByText("团子").waitFor();
-    // Each of its loads twice, in whatever order one showing sends them.
-    await expect
-      .poll(async () => (await centreLoads()).sort())
-      .toEqual([...CENTRE_LOADS, ...CENTRE_LOADS].sort());
+    await expect.poll(centreLoads).toEqual([...CENTRE_LOADS, ...CENTRE_LOADS]);
   });
 
   it("signed out, a sign-in from the publish button loads the centre it was made over", async () => {

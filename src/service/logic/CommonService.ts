@@ -21,7 +21,7 @@ export const CommonService = {
 
   /**
    * Sends `request` under the stored token and hands back its answer only
-   * for that token: nothing when no token is stored, or when another one is
+   * for that token: nothing when no token was stored, or when another one is
    * (or none) by the time the answer lands, after a sign-out or another
    * sign-in meanwhile. An answer for one sign-in never counts for the next.
    */
@@ -29,9 +29,9 @@ export const CommonService = {
     request: () => Promise<T>,
   ): Promise<{ answer: T } | undefined> {
     const token = await SharedPreferencesUtil.get(TOKEN_KEY);
-    if (token === undefined || token === "") return undefined;
     const answer = await request();
-    return (await SharedPreferencesUtil.get(TOKEN_KEY)) === token
+    const stored = await SharedPreferencesUtil.get(TOKEN_KEY);
+    return token !== undefined && token !== "" && stored === token
       ? { answer }
       : undefined;
   },

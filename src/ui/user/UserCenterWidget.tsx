@@ -75,6 +75,7 @@ export function UserCenterWidget(): ReactElement {
   const [profile, setProfile] = useState<FindUserInfoRspEntity>();
 
   const loadProfile = async (): Promise<void> => {
+    if (!(await CommonService.isLogin())) return;
     const sent = await CommonService.answerForToken(() =>
       userService.findUserInfo(),
     );
