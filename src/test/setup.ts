@@ -89,14 +89,13 @@ globalThis.clearTimeout = ((timer?: ReturnType<typeof setTimeout>) => {
   if (timer !== undefined) dueTimers.delete(timer);
   realClearTimeout(timer);
 }) as typeof clearTimeout;
-/** Resolves once no timer is due within the window (those that are have run). */
+/** Resolves once the timers due within the window have run, or the window has passed. */
 async function timersDueSoon(): Promise<void> {
+  const until = Date.now() + LATE_WINDOW_MS;
   for (;;) {
-    const soon = [...dueTimers.values()].filter(
-      (due) => due <= Date.now() + LATE_WINDOW_MS,
-    );
-    if (!soon.length) return;
-    const wait = Math.max(0, Math.max(...soon) - Date.now());
+    const dues = [...dueTimers.values()].filter((due) => due <= until);
+    if (!dues.length || Date.now() > until) return;
+    const wait = Math.max(0, Math.max(...dues) - Date.now());
     await new Promise((resolve) => realSetTimeout(resolve, wait + 1));
   }
 }
