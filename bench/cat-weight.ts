@@ -10,7 +10,8 @@ import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { closeAll, launchBrowser, PHONE_VIEWPORT } from "../e2e/support.ts";
 import { MAIN_USER, MAIN_USER_CATS } from "../fake-server/seed.ts";
-import { gzipBytes, serveBuiltApp } from "./boot-size.ts";
+import { gzipBytes } from "../e2e/bootScripts.ts";
+import { serveBuiltApp } from "./boot-size.ts";
 
 const POINTS = 8;
 const SEEDED_WEIGHTS = 5; // 团子's seeded weight records

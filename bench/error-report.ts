@@ -7,7 +7,8 @@ import { gzipSync } from "node:zlib";
 import { build, type Rolldown } from "vite";
 import { closeAll, launchBrowser, PHONE_VIEWPORT } from "../e2e/support.ts";
 import { fakeServerClient } from "../src/test/fakeServerClient.ts";
-import { gzipBytes, serveBuiltApp } from "./boot-size.ts";
+import { gzipBytes } from "../e2e/bootScripts.ts";
+import { serveBuiltApp } from "./boot-size.ts";
 
 interface ReportFigures {
   firstReportJsBytes: number;

@@ -3,8 +3,12 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Fault } from "../fake-server/faults";
 import { answerLost, NO_ANSWER_KINDS, reachable } from "./noAnswer";
 import { chooseInMenu, openFeed, openPost } from "./postJourney";
+import { tapTab } from "./userCenterJourney";
 import {
+  DEMO_SMS_CODE,
   MAIN_USER,
+  OTHER_USER,
+  settled,
   startApp,
   topPage,
   type AppServer,
@@ -283,6 +287,72 @@ describe("post detail", () => {
       expect(asked).not.toContain("/kittory/user/findUserCenterInfoV2");
     },
   );
+
+  it("a retry of the launch's profile load whose answer lands after the user signed out and in as another number signs nobody in", async () => {
+    // The main user's profile loads fail, then their answers come late; the
+    // other number's profile load fails.
+    let late = false;
+    let heldCount = 0;
+    let landedCount = 0;
+    let release = (): void => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const phone = await openFeed(app, {
+      token: MAIN_USER.token,
+      beforeLoad: (page) =>
+        page.route("**/kittory/user/findUserInfo*", async (route) => {
+          const token = route.request().headers()["nk-token"];
+          if (!late || token !== MAIN_USER.token)
+            return route.fulfill({ status: 500, body: "" });
+          const answer = await route.fetch();
+          heldCount++;
+          await released;
+          await route.fulfill({ response: answer });
+          landedCount++;
+        }),
+    });
+    await expect
+      .poll(() => phone.console.includes("log: 初始化用户信息完毕"))
+      .toBe(true);
+    late = true;
+    // The retry's moment, then the centre's own load.
+    await phone.page.clock.fastForward(60_000);
+    await tapTab(phone, "我");
+    await expect.poll(() => heldCount).toBe(2);
+
+    await topPage(phone).getByLabel("设置").click();
+    await topPage(phone).getByText("退出登录").click();
+    await phone.page.getByRole("button", { name: "退出", exact: true }).click();
+    await tapTab(phone, "我");
+    await topPage(phone).getByText("未登录").click();
+    const login = topPage(phone);
+    await login.getByRole("heading", { name: "登录" }).waitFor();
+    await login
+      .locator("input[aria-label='手机号']")
+      .fill(String(OTHER_USER.phone));
+    await login.locator("input[aria-label='验证码']").fill(DEMO_SMS_CODE);
+    await login.getByText("登录/注册").click();
+    await topPage(phone).locator(".user-center").waitFor();
+
+    release();
+    await expect.poll(() => landedCount).toBe(2);
+    await settled(phone);
+    expect(
+      await topPage(phone).locator(".user-center-name").textContent(),
+    ).toBe("未登录");
+    expect(
+      await phone.page.evaluate(() =>
+        localStorage.getItem("CapacitorStorage.user_nickname"),
+      ),
+    ).toBeNull();
+    await tapTab(phone, "首页");
+    await phone.page.getByText("吸猫日常", { exact: true }).click();
+    await openPost(phone, NO_REPLIES);
+    await phone.page.getByLabel("更多").click();
+    await phone.page.locator(".adm-popover-menu-item").first().waitFor();
+    expect(
+      await phone.page.locator(".adm-popover-menu-item").allTextContents(),
+    ).not.toContain("删除");
+  });
 
   it("the author deletes the post and the page closes", async () => {
     const phone = await openFeed(app, { token: MAIN_USER.token });

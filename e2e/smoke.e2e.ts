@@ -1,6 +1,6 @@
 // Pages: BootScreenWidget only, on each build (and what it loads).
 import { describe, expect, it } from "vitest";
-import { bootScriptBytes } from "../bench/boot-size";
+import { bootScriptBytes } from "./bootScripts";
 import { BUILD_DIRS } from "./builds";
 import { openPhone, startApp, type AppBuild } from "./support";
 

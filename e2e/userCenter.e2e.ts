@@ -345,6 +345,13 @@ describe("user centre", () => {
     await topPage(phone).getByRole("heading", { name: "煤球" }).waitFor();
     await phone.page.goBack();
 
+    // The stored token's profile keeps failing (the launch tries again on
+    // its own schedule); the new sign-in's loads do not.
+    await phone.page.route("**/kittory/user/findUserInfo*", (route) =>
+      route.request().headers()["nk-token"] === MAIN_USER.token
+        ? route.fulfill({ status: 500, body: "" })
+        : route.continue(),
+    );
     await app.clearFaults();
     await app.clearLog();
     await centre.getByText("关注").click();

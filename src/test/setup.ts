@@ -27,7 +27,10 @@ interface JsdomWindow {
 // Every spy on the console is lifted when its test ends. A line belongs to the
 // test whose code printed it, followed through its timers and promises: one
 // printed after that test has ended (a late answer, a timer it left) fails the
-// file, naming that test, never the test that happens to run meanwhile.
+// file, naming that test, never the test that happens to run meanwhile, and
+// goes past that test's spies, which see only their own test's lines. The
+// file waits for the timers its tests left that are due soon, so a line
+// printed just after its last test counts too.
 interface ConsoleLine {
   /** The test whose code printed it (or, between tests, the last one run). */
   test: string | undefined;
@@ -37,15 +40,64 @@ const lines: ConsoleLine[] = [];
 const printingTest = new AsyncLocalStorage<string>();
 let runningTest: string | undefined;
 let lastTest: string | undefined;
-for (const level of ["error", "warn"] as const) {
+const GUARDED = ["error", "warn"] as const;
+type Guarded = (typeof GUARDED)[number];
+const guard = {} as Record<Guarded, (...args: unknown[]) => void>;
+for (const level of GUARDED) {
   const print = console[level];
-  console[level] = (...args: unknown[]) => {
+  guard[level] = (...args: unknown[]) => {
     lines.push({
       test: printingTest.getStore() ?? runningTest ?? lastTest,
       text: `console.${level}: ${format(...args)}`,
     });
     print.apply(console, args);
   };
+  console[level] = guard[level];
+}
+/** A line printed for a test other than the one running (if any): a late one. */
+const isLate = (key: string | symbol): key is Guarded => {
+  const test = printingTest.getStore();
+  return (
+    (GUARDED as readonly (string | symbol)[]).includes(key) &&
+    test !== undefined &&
+    test !== runningTest
+  );
+};
+globalThis.console = new Proxy(console, {
+  get: (target, key, receiver) =>
+    isLate(key) ? guard[key] : Reflect.get(target, key, receiver),
+});
+
+/** A timer left that is due within this long is waited for at the file's end. */
+const LATE_WINDOW_MS = 1_000;
+/** The real timers that are waiting, with the moment each is due. */
+const dueTimers = new Map<ReturnType<typeof setTimeout>, number>();
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+globalThis.setTimeout = Object.assign(
+  (run: (...args: unknown[]) => void, ms = 0, ...args: unknown[]) => {
+    const timer = realSetTimeout(() => {
+      dueTimers.delete(timer);
+      run(...args);
+    }, ms);
+    dueTimers.set(timer, Date.now() + ms);
+    return timer;
+  },
+  realSetTimeout,
+) as typeof setTimeout;
+globalThis.clearTimeout = ((timer?: ReturnType<typeof setTimeout>) => {
+  if (timer !== undefined) dueTimers.delete(timer);
+  realClearTimeout(timer);
+}) as typeof clearTimeout;
+/** Resolves once the timers due within the window have run, or the window has passed. */
+async function timersDueSoon(): Promise<void> {
+  const until = Date.now() + LATE_WINDOW_MS;
+  for (;;) {
+    const dues = [...dueTimers.values()].filter((due) => due <= until);
+    if (!dues.length || Date.now() > until) return;
+    const wait = Math.max(0, Math.max(...dues) - Date.now());
+    await new Promise((resolve) => realSetTimeout(resolve, wait + 1));
+  }
 }
 function takeLines(of: (line: ConsoleLine) => boolean): string[] {
   const taken = lines.filter(of);
@@ -74,7 +126,8 @@ afterEach(({ task }) => {
       `Unexpected console lines (spy on them and check them if expected):\n${own.join("\n")}`,
     );
 });
-afterAll(() => {
+afterAll(async () => {
+  await timersDueSoon();
   const late = lines.map((line) => line.test);
   if (!late.length) return;
   const report = [...new Set(late)].map(

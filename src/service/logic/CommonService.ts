@@ -18,4 +18,21 @@ export const CommonService = {
     const token = await SharedPreferencesUtil.get(TOKEN_KEY);
     return token !== undefined && token !== "";
   },
+
+  /**
+   * Sends `request` under the stored token and hands back its answer only
+   * for that token: nothing when no token was stored, or when another one is
+   * (or none) by the time the answer lands, after a sign-out or another
+   * sign-in meanwhile. An answer for one sign-in never counts for the next.
+   */
+  async answerForToken<T>(
+    request: () => Promise<T>,
+  ): Promise<{ answer: T } | undefined> {
+    const token = await SharedPreferencesUtil.get(TOKEN_KEY);
+    const answer = await request();
+    const stored = await SharedPreferencesUtil.get(TOKEN_KEY);
+    return token !== undefined && token !== "" && stored === token
+      ? { answer }
+      : undefined;
+  },
 };

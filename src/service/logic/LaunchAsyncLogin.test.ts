@@ -4,7 +4,6 @@ import type { JsonObject } from "../entity/JsonReader";
 import { CommonRspEntity } from "../entity/rsp/CommonRspEntity";
 import { FindUserInfoRspEntity } from "../entity/rsp/FindUserInfoRspEntity";
 import { SystemConfigEntity } from "../entity/rsp/SystemConfigEntity";
-import { HttpUtils } from "../utils/HttpUtils";
 import { SharedPreferencesUtil } from "../utils/SharedPreferencesUtil";
 import {
   FIRST_RETRY_WAIT_MS,
@@ -197,7 +196,6 @@ describe("LaunchAsyncLogin.initUserInfo", () => {
 
   afterEach(() => {
     vi.useRealTimers();
-    vi.unstubAllGlobals();
   });
 
   const PROFILE = {
@@ -230,16 +228,8 @@ describe("LaunchAsyncLogin.initUserInfo", () => {
     return model;
   }
 
-  /** The server answers some other request, after `waitMs` more on the clock. */
-  async function anotherAnswer(waitMs: number): Promise<void> {
-    vi.stubGlobal(
-      "fetch",
-      vi.fn(async () => new Response("{}", { status: 200 })),
-    );
-    await vi.advanceTimersByTimeAsync(waitMs);
-    await HttpUtils.getJsonString("http://server/other", {});
-    await vi.advanceTimersByTimeAsync(0);
-  }
+  /** `waitMs` more on the clock. */
+  const later = (waitMs: number) => vi.advanceTimersByTimeAsync(waitMs);
 
   /** The waits before each try again: the first, then doubling. */
   const WAITS = Array.from(
@@ -255,7 +245,7 @@ describe("LaunchAsyncLogin.initUserInfo", () => {
     expect(model.signIn).toHaveBeenCalledWith(
       expect.objectContaining({ nickName: "喵喵", idNo: "7" }),
     );
-    await anotherAnswer(60_000);
+    await later(60_000);
     expect(find).toHaveBeenCalledOnce();
   });
 
@@ -264,19 +254,19 @@ describe("LaunchAsyncLogin.initUserInfo", () => {
     ["another code", REFUSED],
     ["no profile", { code: "100", msg: "" }],
   ])(
-    "%s, then the profile at the next answer to another request once the wait has passed: signed in",
+    "%s, then the profile once the wait has passed: signed in",
     async (_kind, failure) => {
       const find = answerProfile(failure, PROFILE);
       const model = userModel();
       await LaunchAsyncLogin.initUserInfo(model);
       expect(model.signIn).not.toHaveBeenCalled();
       // Too soon: the wait has not passed.
-      await anotherAnswer(WAITS[0] - 1);
+      await later(WAITS[0] - 1);
       expect(find).toHaveBeenCalledOnce();
-      await anotherAnswer(1);
+      await later(1);
       expect(find).toHaveBeenCalledTimes(2);
       expect(model.signIn).toHaveBeenCalledOnce();
-      await anotherAnswer(60_000);
+      await later(60_000);
       expect(find).toHaveBeenCalledTimes(2);
     },
   );
@@ -287,7 +277,7 @@ describe("LaunchAsyncLogin.initUserInfo", () => {
     await expect(LaunchAsyncLogin.initUserInfo(model)).rejects.toThrow(
       "Failed to fetch",
     );
-    await anotherAnswer(WAITS[0]);
+    await later(WAITS[0]);
     expect(find).toHaveBeenCalledTimes(2);
     expect(model.signIn).toHaveBeenCalledOnce();
   });
@@ -297,12 +287,12 @@ describe("LaunchAsyncLogin.initUserInfo", () => {
     const model = userModel();
     await LaunchAsyncLogin.initUserInfo(model);
     for (const [i, wait] of WAITS.entries()) {
-      await anotherAnswer(wait - 1);
+      await later(wait - 1);
       expect(find).toHaveBeenCalledTimes(i + 1);
-      await anotherAnswer(1);
+      await later(1);
       expect(find).toHaveBeenCalledTimes(i + 2);
     }
-    for (let i = 0; i < 5; i++) await anotherAnswer(10 * 60_000);
+    for (let i = 0; i < 5; i++) await later(10 * 60_000);
     expect(find).toHaveBeenCalledTimes(PROFILE_RETRIES + 1);
     expect(model.signIn).not.toHaveBeenCalled();
   });
@@ -321,10 +311,44 @@ describe("LaunchAsyncLogin.initUserInfo", () => {
     const model = userModel();
     await LaunchAsyncLogin.initUserInfo(model);
     await meanwhile(model);
-    for (const wait of WAITS) await anotherAnswer(wait);
+    for (const wait of WAITS) await later(wait);
     expect(find).toHaveBeenCalledOnce();
     expect(model.signIn).not.toHaveBeenCalled();
   });
+
+  const signOut = () => SharedPreferencesUtil.remove("nk-token");
+  const signInAnother = () => SharedPreferencesUtil.setString("nk-token", "t2");
+
+  it.each([
+    ["the first load", "signs out", signOut, 0],
+    ["the first load", "signs out and in as another number", signInAnother, 0],
+    ["a retry", "signs out", signOut, 1],
+    ["a retry", "signs out and in as another number", signInAnother, 1],
+  ])(
+    "a profile for the stored token that lands at %s after the user %s signs nobody in",
+    async (_load, _case, meanwhile, failures) => {
+      let land = (): void => undefined;
+      const landed = new Promise<void>((resolve) => (land = resolve));
+      let call = 0;
+      const find = vi
+        .spyOn(LaunchAsyncLogin.userService, "findUserInfo")
+        .mockImplementation(async () => {
+          if (call++ < failures) return FindUserInfoRspEntity.fromJson(REFUSED);
+          await landed;
+          return FindUserInfoRspEntity.fromJson(PROFILE);
+        });
+      const model = userModel();
+      const loading = LaunchAsyncLogin.initUserInfo(model);
+      if (failures) await loading;
+      await later(failures ? WAITS[0] : 0);
+      expect(find).toHaveBeenCalledTimes(failures + 1);
+      await meanwhile();
+      land();
+      await later(0);
+      await loading;
+      expect(model.signIn).not.toHaveBeenCalled();
+    },
+  );
 
   it("a profile that comes after a sign-out signs nobody in", async () => {
     await SharedPreferencesUtil.remove("nk-token");

@@ -7,7 +7,6 @@ import { isOk } from "../entity/rsp/CommonRspEntity";
 import { FindUnifyConfigsEntity } from "../entity/rsp/FindUnifyConfigsEntity";
 import { SystemConfigEntity } from "../entity/rsp/SystemConfigEntity";
 import { SharedPreferencesUtil } from "../utils/SharedPreferencesUtil";
-import { HttpUtils } from "../utils/HttpUtils";
 import { CommonService } from "./CommonService";
 import { ServerService } from "./ServerService";
 import { UserService } from "./UserService";
@@ -22,9 +21,8 @@ export interface LaunchUserModel {
 
 /**
  * A profile load that failed is tried again this many times in a run, each
- * at the first answer the server gives another request once a wait has
- * passed, the wait doubling from one try to the next: a hiccup of the server
- * or a launch without a network heals by itself, and a token the server
+ * after a wait that doubles from one try to the next: a hiccup of the server
+ * or a short loss of the network heals by itself, and a token the server
  * refuses for good costs a few requests.
  */
 export const PROFILE_RETRIES = 5;
@@ -132,30 +130,26 @@ export class LaunchAsyncLogin {
 
   /**
    * Signs in with the profile for the stored token, unless someone signed in
-   * meanwhile or the token is gone (a sign-out while the answer was on its
-   * way). Whatever the failure, a thrown one too (which still goes on to the
-   * error handler), the next try waits for its moment.
+   * meanwhile or that token is no longer the stored one (a sign-out, perhaps
+   * another sign-in, while the answer was on its way). Whatever the failure,
+   * a thrown one too (which still goes on to the error handler), the next try
+   * waits for its moment.
    */
   private static async loadProfile(
     model: LaunchUserModel,
     attempt: number,
   ): Promise<void> {
     try {
-      const answer = await LaunchAsyncLogin.userService.findUserInfo();
-      if (
-        isOk(answer) &&
-        answer.data &&
-        !model.login &&
-        (await CommonService.isLogin())
-      )
+      const sent = await CommonService.answerForToken(() =>
+        LaunchAsyncLogin.userService.findUserInfo(),
+      );
+      const answer = sent?.answer;
+      if (isOk(answer) && answer.data && !model.login)
         model.signIn(answer.data);
     } finally {
       if (!model.login && attempt < PROFILE_RETRIES)
         setTimeout(
-          () =>
-            HttpUtils.onNextAnswer(
-              () => void LaunchAsyncLogin.retryProfile(model, attempt + 1),
-            ),
+          () => void LaunchAsyncLogin.retryProfile(model, attempt + 1),
           FIRST_RETRY_WAIT_MS * 2 ** attempt,
         );
     }

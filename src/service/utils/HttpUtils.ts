@@ -95,9 +95,6 @@ function timeoutSignal(ms: number): AbortSignal {
   return controller.signal;
 }
 
-/** Who waits for the next answer the server gives, to any request. */
-const awaitingAnswer = new Set<() => void>();
-
 /**
  * On the phones Capacitor's native HTTP answers every request to the server
  * (capacitor.config.ts): a GET through the web view's own-origin proxy, which
@@ -117,11 +114,6 @@ async function send(url: string, init: RequestInit): Promise<Response> {
     rsp = await Promise.race([fetch(url, { ...init, signal }), expired]);
   } catch (error) {
     throw new NoAnswerError(error);
-  }
-  if (rsp.status === 200) {
-    const waiting = [...awaitingAnswer];
-    awaitingAnswer.clear();
-    for (const listener of waiting) listener();
   }
   return rsp;
 }
@@ -179,11 +171,6 @@ async function upload(
 
 /** The one place where the app sends requests to its server. */
 export const HttpUtils = {
-  /** Calls `listener` once, when the server next answers a request (status 200). */
-  onNextAnswer(listener: () => void): void {
-    awaitingAnswer.add(listener);
-  },
-
   async getJson(url: string, headers: HttpHeaders): Promise<Json | undefined> {
     const text = await getText(url, headers);
     return text === undefined ? undefined : (JSON.parse(text) as Json);

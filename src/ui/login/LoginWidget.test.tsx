@@ -122,6 +122,54 @@ describe("LoginWidget", () => {
     expect(screen.getByText("below")).toBeVisible();
   });
 
+  it.each([
+    ["signed out", () => SharedPreferencesUtil.remove("nk-token")],
+    [
+      "signed in as another number",
+      () => SharedPreferencesUtil.setString("nk-token", "tok-other"),
+    ],
+  ])(
+    "a profile answer that lands after the user %s signs nobody in",
+    async (_case, meanwhile) => {
+      let land = (): void => undefined;
+      const landed = new Promise<void>((resolve) => (land = resolve));
+      const calls = serve({
+        "/user/phoneLogin": json({ code: "100", msg: "", data: "tok-4" }),
+        "/user/findUserInfo": json({
+          code: "100",
+          msg: "",
+          data: { nickName: "小明", idNo: "1" },
+        }),
+      });
+      // The profile's answer waits for `land`; `read` tells when its body was read.
+      let read = false;
+      const fetched = vi.mocked(fetch).getMockImplementation()!;
+      vi.mocked(fetch).mockImplementation(async (input, init) => {
+        const answer = await fetched(input, init);
+        if (!String(input).includes("/user/findUserInfo")) return answer;
+        await landed;
+        const body = await answer.arrayBuffer();
+        answer.arrayBuffer = async () => ((read = true), body);
+        return answer;
+      });
+      const result = openLogin();
+      type("手机号", "13800138000");
+      type("验证码", "1234");
+      fireEvent.click(screen.getByText("登录/注册"));
+      await expect(result).resolves.toBe(true);
+      await vi.waitFor(() =>
+        expect(calls.map((c) => c.path)).toContain("/user/findUserInfo"),
+      );
+      await meanwhile();
+      land();
+      await vi.waitFor(() => expect(read).toBe(true));
+      // What is left of the answer's way runs on promises alone.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(userInfoModel.login).toBe(false);
+      expect(await SharedPreferencesUtil.get("user_nickname")).toBeUndefined();
+    },
+  );
+
   it("prints the profile answer with the phone number and the user's number masked", async () => {
     serve({
       "/user/phoneLogin": json({ code: "100", msg: "", data: "tok-3" }),

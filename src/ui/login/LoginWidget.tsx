@@ -1,7 +1,7 @@
 import { Input, type InputRef } from "antd-mobile";
 import { useEffect, useRef, useState, type ReactElement } from "react";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
-import { TOKEN_KEY } from "../../service/logic/CommonService";
+import { CommonService, TOKEN_KEY } from "../../service/logic/CommonService";
 import { UserService } from "../../service/logic/UserService";
 import { maskJson } from "../../service/utils/HttpUtils";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
@@ -18,9 +18,15 @@ const COUNTDOWN_SECONDS = 60;
 /** The profile's values that the printed answer keeps out of the device log. */
 const PERSONAL_KEYS = ["phone", "idNo"];
 
-/** The profile after a login, applied to the app-wide model however late it comes. */
+/**
+ * The profile after a login, applied to the app-wide model however late it
+ * comes, while the token it was sent with is still the stored one.
+ */
 async function loadProfile(userService: UserService): Promise<void> {
-  const answer = await userService.findUserInfo();
+  const sent = await CommonService.answerForToken(() =>
+    userService.findUserInfo(),
+  );
+  const answer = sent?.answer;
   if (!answer) return;
   console.log(JSON.stringify(maskJson(answer.toJson(), PERSONAL_KEYS)));
   if (!isOk(answer)) {

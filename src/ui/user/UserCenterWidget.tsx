@@ -76,11 +76,14 @@ export function UserCenterWidget(): ReactElement {
 
   const loadProfile = async (): Promise<void> => {
     if (!(await CommonService.isLogin())) return;
-    const answer = await userService.findUserInfo();
+    const sent = await CommonService.answerForToken(() =>
+      userService.findUserInfo(),
+    );
+    if (!sent) return;
+    const { answer } = sent;
     setProfile(answer);
     // The launch's own profile load may have failed: this answer, for the
-    // token still stored (a sign-out would have closed this page), signs
-    // the user in.
+    // token still stored, signs the user in.
     if (isOk(answer) && answer.data && !userInfoModel.login && handle.isOpen())
       userInfoModel.signIn(answer.data);
   };

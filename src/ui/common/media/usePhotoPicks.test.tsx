@@ -42,6 +42,17 @@ describe("usePhotoPicks", () => {
     vi.restoreAllMocks();
   });
 
+  /** A page with a form of at most nine photos; its picks as they are at each render. */
+  function openForm(): PhotoPicks {
+    const picks = {} as PhotoPicks;
+    function Form(): ReactElement {
+      Object.assign(picks, usePhotoPicks(9));
+      return <div>表单</div>;
+    }
+    openPage(<Form />);
+    return picks;
+  }
+
   it.each([
     [9, 9, 9],
     [5, 6, 9],
@@ -50,19 +61,45 @@ describe("usePhotoPicks", () => {
     "a pick of %i and a second of %i made while the first is prepared keep %i photos and delete the prepared files of the rest",
     async (first, second, kept) => {
       const { held, paths: all } = holdTwoPicks(first, second);
-      let picks: PhotoPicks | undefined;
-      function Form(): ReactElement {
-        picks = usePhotoPicks(9);
-        return <div>表单</div>;
-      }
-      openPage(<Form />);
-      void picks!.pick();
+      const picks = openForm();
+      void picks.pick();
       await waitFor(() => expect(held).toHaveLength(1));
-      void picks!.pick();
+      void picks.pick();
       await waitFor(() => expect(held).toHaveLength(2));
       for (const release of held) await act(async () => release());
 
-      expect(picks!.photos.map((p) => p.path)).toEqual(all.slice(0, kept));
+      expect(picks.photos.map((p) => p.path)).toEqual(all.slice(0, kept));
+      await waitFor(async () =>
+        expect(
+          await Promise.all(all.map((path) => fileSystem().exists(path))),
+        ).toEqual(all.map((_, i) => i < kept)),
+      );
+    },
+  );
+
+  it.each([
+    [0, 11, 9],
+    [4, 7, 9],
+    [3, 5, 8],
+  ])(
+    "with %i photos picked, a restored draft of %i keeps %i photos and deletes the prepared files of the rest",
+    async (picked, restored, kept) => {
+      const { held, paths } = holdTwoPicks(picked, 0);
+      const picks = openForm();
+      if (picked) {
+        void picks.pick();
+        await waitFor(() => expect(held).toHaveLength(1));
+        await act(async () => held[0]());
+      }
+      const draft = await Promise.all(
+        Array.from({ length: restored }, (_, i) =>
+          fileSystem().write(`/tmp/draft-${i}.jpg`, new Blob(["jpeg"])),
+        ),
+      );
+      act(() => picks.append(draft));
+
+      const all = [...paths, ...draft.map((f) => f.path)];
+      expect(picks.photos.map((p) => p.path)).toEqual(all.slice(0, kept));
       await waitFor(async () =>
         expect(
           await Promise.all(all.map((path) => fileSystem().exists(path))),

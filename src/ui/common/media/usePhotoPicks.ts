@@ -55,7 +55,10 @@ export interface PhotoPicks {
   photos: readonly LocalFile[];
   /** The add tile: camera or album, the picker, then the prepared photos appended. */
   pick(): Promise<void>;
-  /** Appends photos prepared earlier (a restored draft), as far as the limit allows; no `onChange`. */
+  /**
+   * Appends photos prepared earlier (a restored draft), as far as the limit
+   * allows, and deletes the files of those that do not fit; no `onChange`.
+   */
   append(files: readonly LocalFile[]): void;
   /** Takes a photo out and deletes its prepared file. */
   remove(photo: LocalFile): void;
@@ -143,8 +146,12 @@ export function usePhotoPicks(
   return {
     photos,
     pick,
-    append: (files) =>
-      show([...current.current, ...files].slice(0, limit), false),
+    append(files) {
+      const room = Math.max(0, limit - current.current.length);
+      for (const dropped of files.slice(room))
+        void deletePreparedPhoto(dropped);
+      show([...current.current, ...files.slice(0, room)], false);
+    },
     remove(photo) {
       show(current.current.filter((p) => p !== photo));
       void deletePreparedPhoto(photo);
