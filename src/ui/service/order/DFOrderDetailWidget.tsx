@@ -6,7 +6,7 @@ import type { DoorFeedPriceRsp } from "../../../service/entity/rsp/DoorFeedPrice
 import type { FindDFOrderDetailData } from "../../../service/entity/rsp/FindDFOrderDetailData";
 import { OrderService } from "../../../service/logic/OrderService";
 import { CommonWidget } from "../../common/overlay/CommonWidget";
-import { LoadableView, useLoadable } from "../../common/overlay/Loadable";
+import { LoadableView, useLoadable } from "../../common/server/Loadable";
 import { requestOrWarn } from "../../common/overlay/requestOrFail";
 import { Navigator, usePage } from "../../common/nav/Navigator";
 import { NetImage } from "../../common/media/NetImage";
