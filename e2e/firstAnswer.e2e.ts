@@ -307,8 +307,8 @@ const PAGES: FirstAnswer[] = [
     path: "/cat/findCatCardDetail",
     reach: toCatCentre,
     open: (phone) => tapFirst(phone, ".cat-centre-card"),
-    never: ["昵称", "选择品种"],
-    data: (page) => page.getByText("选择品种"),
+    never: ["昵称", "品种", "选择品种"],
+    data: (page) => page.getByText("出生日期", { exact: true }),
   },
   ...["体重记录", "疫苗记录", "驱虫记录", "美容记录"].map(
     (tile): FirstAnswer => ({
