@@ -260,7 +260,7 @@ describe("the cat centre and the edit form", () => {
     await userCentre(cats.page).getByText("团子大王").waitFor();
   });
 
-  it("keeps the edit form inactive while the detail is slow, and offers a retry when it fails", async () => {
+  it("shows the loading sign, not the form, while the detail is slow, and offers a retry when it fails", async () => {
     const centre = await openCentre(MEIQIU);
     await cats.fault("/cat/findCatCardDetail", { delayMs: 1500 });
     await centre.getByText("基本信息").click();
@@ -268,8 +268,9 @@ describe("the cat centre and the edit form", () => {
     await form.getByRole("heading", { name: "基本信息" }).waitFor();
     const save = form.getByRole("button", { name: "保存" });
     const name = form.getByPlaceholder("请在此输入昵称");
+    await form.getByRole("img", { name: "加载中" }).waitFor();
     expect(await save.isDisabled()).toBe(true);
-    expect(await name.isDisabled()).toBe(true);
+    expect(await name.count()).toBe(0);
     await expect.poll(() => name.inputValue(), { timeout: 5000 }).toBe("煤球");
     expect(await save.isEnabled()).toBe(true);
     await form.getByRole("button", { name: "返回" }).click();

@@ -162,7 +162,7 @@ describe("profile editing", () => {
     const page = topPage(phone);
     await page.getByText("个人信息加载失败").waitFor();
     expect(await saveButton(phone).isDisabled()).toBe(true);
-    expect(await nickField(phone).inputValue()).toBe("");
+    expect(await nickField(phone).count()).toBe(0);
     await app.clearFaults();
     await page.getByRole("button", { name: "重试" }).click();
     await expect
@@ -171,16 +171,19 @@ describe("profile editing", () => {
     expect(await saveButton(phone).isEnabled()).toBe(true);
   });
 
-  it("a slow profile load: 保存 waits, and what was typed meanwhile stays", async () => {
+  it("a slow profile load: the loading sign and no form until it has come, and 保存 waits", async () => {
     const phone = await openProfile(() =>
       app.fault({ path: "/user/findUserInfo", delayMs: 1500 }),
     );
+    const sign = topPage(phone).getByRole("img", { name: "加载中" });
+    await sign.waitFor();
     expect(await saveButton(phone).isDisabled()).toBe(true);
-    await nickField(phone).fill("快手");
+    expect(await nickField(phone).count()).toBe(0);
     await expect
       .poll(() => saveButton(phone).isEnabled(), { timeout: 5000 })
       .toBe(true);
-    expect(await nickField(phone).inputValue()).toBe("快手");
+    expect(await sign.count()).toBe(0);
+    expect(await nickField(phone).inputValue()).toBe(MAIN_USER.nickName);
     await expect
       .poll(() => topPage(phone).locator("textarea").inputValue())
       .not.toBe("");

@@ -34,13 +34,11 @@ export interface CatCardFormProps {
   head: LocalFile | string;
   onPicked: (file: LocalFile) => void;
   breeds: readonly string[];
-  /** Nothing can be changed (the edit form before its card has arrived). */
-  disabled?: boolean;
 }
 
 /** The rows shared by the add and the edit form: head picture, nickname, rows 2 to 7. */
 export function CatCardFormRows(props: CatCardFormProps): ReactElement {
-  const { card, onChange, breeds, disabled } = props;
+  const { card, onChange, breeds } = props;
   const [breedOpen, setBreedOpen] = useState(false);
   const [datePicking, setDatePicking] = useState<DateRow>();
 
@@ -79,7 +77,6 @@ export function CatCardFormRows(props: CatCardFormProps): ReactElement {
         label="头像"
         className="cat-form-head"
         onTap={() => void pickHead()}
-        disabled={disabled}
       >
         {typeof props.head === "string" ? (
           <NetImage src={props.head} width={60} height={60} round alt="头像" />
@@ -98,13 +95,12 @@ export function CatCardFormRows(props: CatCardFormProps): ReactElement {
           placeholder="请在此输入昵称"
           value={props.nickname}
           onChange={props.onNickname}
-          disabled={disabled}
         />
       </FormRow>
       {CARD_ROWS.map((row) => (
         <div key={row.field}>
           {CommonWidget.dividerLine({ marginTop: 0 })}
-          <FormRow label={row.label} onTap={() => tap(row)} disabled={disabled}>
+          <FormRow label={row.label} onTap={() => tap(row)}>
             {rowValue(row, card, breeds)}
           </FormRow>
         </div>

@@ -17,7 +17,7 @@ import { FailureView } from "../common/overlay/FailureView";
 import { MdiIcon } from "../common/media/MdiIcon";
 import { NetImage } from "../common/media/NetImage";
 import { Navigator, usePage } from "../common/nav/Navigator";
-import { useLoadable } from "../common/overlay/Loadable";
+import { useLoadable } from "../common/server/Loadable";
 import { requestOrWarn } from "../common/overlay/requestOrFail";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { loadSerifFont, SERIF_FONT_FAMILY } from "../common/SerifFont";

@@ -4,7 +4,7 @@ import { CatRecordEntity } from "../../service/entity/CatRecordEntity";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { CatService } from "../../service/logic/CatService";
 import { CommonWidget } from "../common/overlay/CommonWidget";
-import { LoadableView } from "../common/overlay/Loadable";
+import { LoadableView } from "../common/server/Loadable";
 import { usePage } from "../common/nav/Navigator";
 import { requestOrWarn } from "../common/overlay/requestOrFail";
 import { useSingleFlight } from "../common/overlay/useSingleFlight";

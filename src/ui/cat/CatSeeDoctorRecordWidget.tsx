@@ -3,7 +3,7 @@ import { useState, type ReactElement } from "react";
 import type { CatRecordEntity } from "../../service/entity/CatRecordEntity";
 import { CatService } from "../../service/logic/CatService";
 import { CommonWidget } from "../common/overlay/CommonWidget";
-import { LoadableView } from "../common/overlay/Loadable";
+import { LoadableView } from "../common/server/Loadable";
 import { NetImage } from "../common/media/NetImage";
 import { Navigator, usePage } from "../common/nav/Navigator";
 import { PhotoGalleryWidget } from "../common/media/PhotoGalleryWidget";

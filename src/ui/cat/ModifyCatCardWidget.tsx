@@ -20,9 +20,9 @@ type Detail =
 const snack = (message: string) => CommonWidget.showSnackBar(message);
 
 /**
- * "基本信息": edits the card `idNo`. Nothing can be changed or saved before
- * the card has arrived, so no half-loaded card is ever sent and a late
- * answer never overwrites what was typed.
+ * "基本信息": edits the card `idNo`. Until the card has arrived the page shows
+ * the loading sign, so no half-loaded card is ever sent and a late answer
+ * never overwrites what was typed.
  */
 export function ModifyCatCardWidget({ idNo }: { idNo: string }): ReactElement {
   const { handle } = usePage();
@@ -76,9 +76,11 @@ export function ModifyCatCardWidget({ idNo }: { idNo: string }): ReactElement {
       <div className="cat-form-page">
         {detail.state === "failed" ? (
           <FailureView onRetry={() => void load()} />
+        ) : !card ? (
+          CommonWidget.showLoadingGift()
         ) : (
           <CatCardFormRows
-            card={card ?? new AddCatCardReq()}
+            card={card}
             onChange={(fields) =>
               setDetail((d) =>
                 d.state === "loaded"
@@ -88,10 +90,9 @@ export function ModifyCatCardWidget({ idNo }: { idNo: string }): ReactElement {
             }
             nickname={nickname}
             onNickname={setNickname}
-            head={picked ?? card?.headPic ?? DEFAULT_HEAD_URL}
+            head={picked ?? card.headPic ?? DEFAULT_HEAD_URL}
             onPicked={setPicked}
             breeds={breeds}
-            disabled={!card}
           />
         )}
       </div>

@@ -1,7 +1,7 @@
 import type { CatRecordEntity } from "../../service/entity/CatRecordEntity";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import type { CatService } from "../../service/logic/CatService";
-import { useLoadable, type Loadable } from "../common/overlay/Loadable";
+import { useLoadable, type Loadable } from "../common/server/Loadable";
 
 /**
  * The records of one type of one cat, loaded when the page opens and again

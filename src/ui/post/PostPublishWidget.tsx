@@ -8,6 +8,7 @@ import {
 } from "antd-mobile-icons";
 import { useRef, useState, type ReactElement } from "react";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
+import type { FindUserCatCardsRspData } from "../../service/entity/rsp/FindUserCatCardsRspEntity";
 import { CatService } from "../../service/logic/CatService";
 import { PostService } from "../../service/logic/PostService";
 import { CommonWidget } from "../common/overlay/CommonWidget";
@@ -17,16 +18,20 @@ import { usePage } from "../common/nav/Navigator";
 import { useBackKeyCloses } from "../common/nav/useBackKeyCloses";
 import { useOnCreate } from "../common/useOnCreate";
 import { usePhotoPicks } from "../common/media/usePhotoPicks";
+import { useLoadable } from "../common/server/Loadable";
 import { THROWN_REQUEST_TEXT } from "../common/overlay/requestOrFail";
 import { useSingleFlight } from "../common/overlay/useSingleFlight";
 import { lookUpPostPlace, NO_PLACE_TEXT, type PostPlace } from "./PostLocation";
 import { publishPost } from "./PostPublisher";
 import { PublishDraft } from "./PublishDraft";
-import {
-  SelectCatDialogWidget,
-  type CatCardSelect,
-} from "./SelectCatDialogWidget";
+import { SelectCatDialogWidget } from "./SelectCatDialogWidget";
 import "./PostPublishWidget.css";
+
+/** One of the user's cats offered for tagging the post. */
+interface CatCardSelect {
+  card: FindUserCatCardsRspData;
+  ticked: boolean;
+}
 
 const BOARDS = ["吸猫日常", "养护求助", "领养救助"];
 const MAX_PHOTOS = 9;
@@ -45,7 +50,15 @@ export function PostPublishWidget(): ReactElement {
   const picks = usePhotoPicks(MAX_PHOTOS, PublishDraft.storePhotos);
   const [place, setPlace] = useState<PostPlace>();
   const [attachPlace, setAttachPlace] = useState(true);
-  const [cats, setCats] = useState<CatCardSelect[]>([]);
+  const cards = useLoadable(async () => {
+    const answer = await services.cat.findUserCatCards();
+    return isOk(answer) ? answer.data : undefined;
+  });
+  const [ticked, setTicked] = useState<ReadonlySet<number>>(() => new Set());
+  const cats: CatCardSelect[] = (cards.data ?? []).map((card, i) => ({
+    card,
+    ticked: ticked.has(i),
+  }));
   const [boardIndex, setBoardIndex] = useState(0);
   const [catSheetOpen, setCatSheetOpen] = useState(false);
   /**
@@ -60,10 +73,6 @@ export function PostPublishWidget(): ReactElement {
     });
     void PublishDraft.readPhotos().then((restored) => {
       if (restored.length > 0) picks.append(restored);
-    });
-    void services.cat.findUserCatCards().then((answer) => {
-      if (isOk(answer) && answer.data)
-        setCats(answer.data.map((card) => ({ card, ticked: false })));
     });
     void lookUpPostPlace().then(setPlace);
   });
@@ -84,9 +93,11 @@ export function PostPublishWidget(): ReactElement {
   }
 
   function toggleCat(index: number): void {
-    setCats((list) =>
-      list.map((c, i) => (i === index ? { ...c, ticked: !c.ticked } : c)),
-    );
+    setTicked((old) => {
+      const next = new Set(old);
+      if (!next.delete(index)) next.add(index);
+      return next;
+    });
   }
 
   function clearPlace(): void {
@@ -230,7 +241,11 @@ export function PostPublishWidget(): ReactElement {
         onMaskClick={() => setCatSheetOpen(false)}
         onClose={() => setCatSheetOpen(false)}
       >
-        <SelectCatDialogWidget cats={cats} onToggle={toggleCat} />
+        <SelectCatDialogWidget
+          cards={cards}
+          ticked={ticked}
+          onToggle={toggleCat}
+        />
       </Popup>
     </>
   );

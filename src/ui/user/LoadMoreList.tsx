@@ -52,15 +52,14 @@ function ListStateText({ text }: { text: string }): ReactElement {
  * The load-more list of the user's pages: no pull-down, the footer's load
  * texts with the list's own no-more text, the empty text for an empty first
  * page and a failure text with retry for a failed one. While the first page
- * is on its way it shows the loading picture, or with `emptyWhileLoading` the
- * empty text. `top` scrolls above the rows and stands above every state.
+ * is on its way it shows the loading picture. `top` scrolls above the rows
+ * and stands above every state.
  */
 export function LoadMoreList<T>({
   fetch,
   renderItem,
   noMoreText,
   emptyText,
-  emptyWhileLoading = false,
   top,
   estimatedItemHeight,
 }: {
@@ -68,16 +67,18 @@ export function LoadMoreList<T>({
   renderItem: (item: T) => ReactNode;
   noMoreText: string;
   emptyText: string;
-  emptyWhileLoading?: boolean;
   top?: ReactNode;
   estimatedItemHeight?: number;
 }): ReactElement {
-  const empty = <ListStateText text={emptyText} />;
   if (fetch.empty || fetch.failed)
     return (
       <div className="load-more-list-state">
         {top}
-        {fetch.empty ? empty : <FailureView onRetry={fetch.reload} />}
+        {fetch.empty ? (
+          <ListStateText text={emptyText} />
+        ) : (
+          <FailureView onRetry={fetch.reload} />
+        )}
       </div>
     );
   return (
@@ -92,7 +93,7 @@ export function LoadMoreList<T>({
       firstLoadPlaceholder={
         <div className="load-more-list-state">
           {top}
-          {emptyWhileLoading ? empty : CommonWidget.showLoadingGift()}
+          {CommonWidget.showLoadingGift()}
         </div>
       }
     />

@@ -85,14 +85,15 @@ export function MsgCenterWidget(): ReactElement {
   const counts = useMsgCountModel();
   const [service] = useState(() => new UserService());
   const withTotal = useRef(userInfoModel.login);
-  const [failed, setFailed] = useState(false);
-  // A failed load says so under the rows (a thrown one still goes on to the error handler).
+  // Under the rows: the loading sign while the counts are on the way, and a
+  // failed load says so (a thrown one still goes on to the error handler).
+  const [counting, setCounting] = useState<"loading" | "failed">();
   const loadCounts = async (): Promise<void> => {
-    setFailed(false);
+    setCounting("loading");
     const loaded = await requestOrFail(loadKindCounts(service), () =>
-      setFailed(true),
+      setCounting("failed"),
     );
-    if (!loaded) setFailed(true);
+    setCounting(loaded ? undefined : "failed");
   };
   useOnSignedIn(
     () => {
@@ -120,7 +121,9 @@ export function MsgCenterWidget(): ReactElement {
             <RightOutline fontSize={15} color="#9E9E9E" />
           </button>
         ))}
-        {failed && (
+        {counting === "loading" &&
+          CommonWidget.showLoadingGift({ small: true })}
+        {counting === "failed" && (
           <FailureView
             text="未读消息数加载失败"
             onRetry={() => void loadCounts()}

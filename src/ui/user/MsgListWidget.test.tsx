@@ -70,13 +70,13 @@ describe("MsgListWidget", () => {
     [2, "赞"],
     [3, "评论"],
   ])(
-    "kind %i is titled %s and shows its empty text while loading, with no loading picture",
+    "kind %i is titled %s and shows the loading picture while loading, not its empty text",
     async (kind, title) => {
       msgs.mockReturnValue(new Promise(() => undefined));
       await open(kind);
       expect(page().getByRole("heading", { name: title })).toBeInTheDocument();
-      expect(page().getByText(`你还没有收到${title}`)).toBeInTheDocument();
-      expect(page().queryByAltText("加载中")).toBeNull();
+      expect(page().getByAltText("加载中")).toBeInTheDocument();
+      expect(page().queryByText(`你还没有收到${title}`)).toBeNull();
       expect(msgs).toHaveBeenCalledExactlyOnceWith(1, kind);
     },
   );

@@ -86,7 +86,6 @@ function MsgListViewWidget({ kind }: { kind: number }): ReactElement {
       fetch={messages}
       noMoreText={NO_MORE_CONTENT}
       emptyText={`你还没有收到${MSG_TITLES[kind]}`}
-      emptyWhileLoading
       estimatedItemHeight={kind === 1 ? 80 : 150}
       renderItem={({ msg }) =>
         kind === 1 ? <NoticeItem msg={msg} /> : <LoveAndReplyItem msg={msg} />

@@ -66,12 +66,13 @@ describe("PersonalSpaceWidget", () => {
     userInfoModel.setLogin(false);
   });
 
-  it("loads the summary once behind a back arrow and a spinner, then shows the user and the posts tab", async () => {
+  it("loads the summary once behind a back arrow and the app's loading sign, then shows the user and the posts tab", async () => {
     let reply: (v: FindBaseUserRspEntity) => void = () => undefined;
     summary.mockReturnValue(new Promise((r) => (reply = r)));
     await open();
     expect(page().getByRole("button", { name: "返回" })).toBeInTheDocument();
-    expect(page().getByRole("progressbar")).toBeInTheDocument();
+    expect(page().getByRole("img", { name: "加载中" })).toBeInTheDocument();
+    expect(page().queryByRole("progressbar")).toBeNull();
     await act(async () => reply(answer({})));
     await settle();
     expect(summary).toHaveBeenCalledExactlyOnceWith("10002");

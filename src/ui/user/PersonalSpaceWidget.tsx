@@ -6,7 +6,6 @@ import { CommonWidget } from "../common/overlay/CommonWidget";
 import { FailureView } from "../common/overlay/FailureView";
 import { FollowButton, useFollowShown } from "../common/community/FollowButton";
 import { GenderIcon } from "../common/media/GenderIcon";
-import { LoadingWidet } from "../common/overlay/LoadingWidet";
 import { NetImage } from "../common/media/NetImage";
 import { useOnCreate } from "../common/useOnCreate";
 import { useOnSignedIn } from "../model/UserInfoModel";
@@ -124,7 +123,7 @@ export function PersonalSpaceWidget({ idNo }: { idNo?: string }): ReactElement {
     <>
       {CommonWidget.appBarV2("TA的空间")}
       {summary === "loading" ? (
-        <LoadingWidet close={false} />
+        CommonWidget.showLoadingGift()
       ) : (
         <FailureView onRetry={() => void load()} />
       )}

@@ -11,7 +11,7 @@ import { CatService } from "../../service/logic/CatService";
 import { CommonService } from "../../service/logic/CommonService";
 import { UserService } from "../../service/logic/UserService";
 import { CommonWidget } from "../common/overlay/CommonWidget";
-import { LoadableView, useLoadable } from "../common/overlay/Loadable";
+import { LoadableView, useLoadable } from "../common/server/Loadable";
 import { GenderIcon } from "../common/media/GenderIcon";
 import { Navigator, usePage } from "../common/nav/Navigator";
 import { NetImage } from "../common/media/NetImage";

@@ -122,15 +122,18 @@ describe("UserInfoWidget", () => {
     expect(screen.getByText("2/40")).toBeInTheDocument();
   });
 
-  it("keeps 保存 inactive until a slow load arrives, which leaves what was typed", async () => {
+  it("shows the loading sign, no form, and keeps 保存 inactive until a slow load arrives", async () => {
     const slow = later<FindUserInfoRspEntity | undefined>();
     findProfile.mockReturnValue(slow.promise);
     openPage(<UserInfoWidget />);
     expect(saveButton()).toBeDisabled();
-    fireEvent.change(nickField(), { target: { value: "新名字" } });
+    expect(screen.getByAltText("加载中")).toBeInTheDocument();
+    expect(screen.queryByRole("textbox", { name: "昵称" })).toBeNull();
+    expect(screen.queryByText("性别")).toBeNull();
     await act(async () => slow.resolve(profileAnswer()));
     await waitFor(() => expect(saveButton()).toBeEnabled());
-    expect(nickField().value).toBe("新名字");
+    expect(screen.queryByAltText("加载中")).toBeNull();
+    expect(nickField().value).toBe("喵星人小明");
     expect(introField().value).toBe("爱猫");
   });
 
@@ -145,7 +148,7 @@ describe("UserInfoWidget", () => {
       await screen.findByText("个人信息加载失败");
       expect(console.log).toHaveBeenCalledWith("请求出现异常");
       expect(saveButton()).toBeDisabled();
-      expect(screen.getByText("男")).toBeInTheDocument();
+      expect(screen.queryByText("性别")).toBeNull();
       fireEvent.click(screen.getByRole("button", { name: "重试" }));
       await waitFor(() => expect(saveButton()).toBeEnabled());
       expect(nickField().value).toBe("喵星人小明");

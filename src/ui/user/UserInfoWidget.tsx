@@ -12,7 +12,6 @@ import { UserService } from "../../service/logic/UserService";
 import { SharedPreferencesUtil } from "../../service/utils/SharedPreferencesUtil";
 import type { LocalFile } from "../../service/utils/platform/Files";
 import { CommonWidget } from "../common/overlay/CommonWidget";
-import { FailureView } from "../common/overlay/FailureView";
 import { DayPicker } from "../common/form/DateWheel";
 import { FormRow } from "../common/form/FormRow";
 import { ImageEditPickWidget } from "../common/media/ImageEditPickWidget";
@@ -21,7 +20,7 @@ import { NetImage } from "../common/media/NetImage";
 import { Navigator, usePage } from "../common/nav/Navigator";
 import { THROWN_REQUEST_TEXT } from "../common/overlay/requestOrFail";
 import { readWrite, type WriteOutcome } from "../common/server/writes";
-import { useOnCreate } from "../common/useOnCreate";
+import { LoadableView, useLoadable } from "../common/server/Loadable";
 import { useSingleFlight } from "../common/overlay/useSingleFlight";
 import { userChanges } from "../model/DataChanges";
 import { userInfoModel } from "../model/UserInfoModel";
@@ -48,12 +47,10 @@ interface Edits {
   birthday?: string;
 }
 
-type Load = "loading" | "failed" | "done";
-
 /**
  * "个人信息": head picture, nickname, gender, birthday and signature. The
- * profile loads when the page opens; "保存" waits for it, and what the user
- * changed meanwhile stays. Saving updates the profile, then uploads a newly
+ * profile loads when the page opens, behind the loading sign: nothing can be
+ * changed or saved before it has come. Saving updates the profile, then uploads a newly
  * picked head picture, and hands the result to the app-wide user.
  */
 export function UserInfoWidget(_props: {
@@ -62,31 +59,16 @@ export function UserInfoWidget(_props: {
 }): ReactElement {
   const { handle } = usePage();
   const [userService] = useState(() => new UserService());
-  const [load, setLoad] = useState<Load>("loading");
-  const [profile, setProfile] = useState<UserInfoEntity>();
+  const loaded = useLoadable(async () => {
+    const answer = await userService.findUserInfo();
+    if (isOk(answer) && answer.data) return answer.data;
+    console.log("请求出现异常");
+    return undefined;
+  });
+  const profile = loaded.data;
   const [edits, setEdits] = useState<Edits>({});
   const [headFile, setHeadFile] = useState<LocalFile>();
   const [picking, setPicking] = useState(false);
-
-  const loadProfile = (): void => {
-    setLoad("loading");
-    void userService.findUserInfo().then(
-      (answer) => {
-        if (isOk(answer) && answer.data) {
-          setProfile(answer.data);
-          setLoad("done");
-        } else {
-          console.log("请求出现异常");
-          setLoad("failed");
-        }
-      },
-      (error: unknown) => {
-        setLoad("failed");
-        throw error;
-      },
-    );
-  };
-  useOnCreate(loadProfile);
 
   const nickName = edits.nickName ?? profile?.nickName ?? "";
   const intro = edits.intro ?? profile?.intro ?? "";
@@ -166,7 +148,7 @@ export function UserInfoWidget(_props: {
     <button
       type="button"
       className="app-bar-button"
-      disabled={load !== "done" || save.running}
+      disabled={loaded.status !== "loaded" || save.running}
       onClick={saveUser}
     >
       保存
@@ -177,64 +159,71 @@ export function UserInfoWidget(_props: {
     <div className="page">
       {CommonWidget.appBarV2("个人信息", { actions: saveButton })}
       <div className="page-body">
-        {load === "failed" && (
-          <FailureView text="个人信息加载失败" onRetry={loadProfile} />
-        )}
-        <FormRow
-          label="头像"
-          className="user-info-row user-info-head-row"
-          onTap={() => void pickHead()}
-        >
-          {headFile ? (
-            <LocalImage className="user-info-head" file={headFile} alt="头像" />
-          ) : (
-            <NetImage
-              src={profile?.headPic ?? DEFAULT_HEAD}
-              alt="头像"
-              width={50}
-              height={50}
-              round
-            />
+        <LoadableView part={loaded} failureText="个人信息加载失败">
+          {() => (
+            <>
+              <FormRow
+                label="头像"
+                className="user-info-row user-info-head-row"
+                onTap={() => void pickHead()}
+              >
+                {headFile ? (
+                  <LocalImage
+                    className="user-info-head"
+                    file={headFile}
+                    alt="头像"
+                  />
+                ) : (
+                  <NetImage
+                    src={profile?.headPic ?? DEFAULT_HEAD}
+                    alt="头像"
+                    width={50}
+                    height={50}
+                    round
+                  />
+                )}
+              </FormRow>
+              {/* No limit while typing: a longer name is refused at "保存". */}
+              <FormRow label="昵称" className="user-info-row">
+                <Input
+                  className="user-info-nickname"
+                  aria-label="昵称"
+                  value={nickName}
+                  onChange={(value) => edit({ nickName: value })}
+                />
+                <span className="field-counter">{`${nickName.length}/${NICKNAME_MAX}`}</span>
+              </FormRow>
+              <FormRow
+                label="性别"
+                className="user-info-row"
+                onTap={() => void chooseGender()}
+              >
+                {genderText(gender)}
+              </FormRow>
+              <FormRow
+                label="生日"
+                className="user-info-row"
+                onTap={() => setPicking(true)}
+              >
+                {birthday ?? ""}
+              </FormRow>
+              <div className="user-info-intro">
+                <label className="user-info-label" htmlFor="user-info-intro">
+                  个性签名：
+                </label>
+                <textarea
+                  id="user-info-intro"
+                  className="outlined-field"
+                  rows={2}
+                  value={intro}
+                  maxLength={INTRO_MAX}
+                  onChange={(e) => edit({ intro: e.target.value })}
+                />
+                <div className="field-counter">{`${intro.length}/${INTRO_MAX}`}</div>
+              </div>
+            </>
           )}
-        </FormRow>
-        {/* No limit while typing: a longer name is refused at "保存". */}
-        <FormRow label="昵称" className="user-info-row">
-          <Input
-            className="user-info-nickname"
-            aria-label="昵称"
-            value={nickName}
-            onChange={(value) => edit({ nickName: value })}
-          />
-          <span className="field-counter">{`${nickName.length}/${NICKNAME_MAX}`}</span>
-        </FormRow>
-        <FormRow
-          label="性别"
-          className="user-info-row"
-          onTap={() => void chooseGender()}
-        >
-          {genderText(gender)}
-        </FormRow>
-        <FormRow
-          label="生日"
-          className="user-info-row"
-          onTap={() => setPicking(true)}
-        >
-          {birthday ?? ""}
-        </FormRow>
-        <div className="user-info-intro">
-          <label className="user-info-label" htmlFor="user-info-intro">
-            个性签名：
-          </label>
-          <textarea
-            id="user-info-intro"
-            className="outlined-field"
-            rows={2}
-            value={intro}
-            maxLength={INTRO_MAX}
-            onChange={(e) => edit({ intro: e.target.value })}
-          />
-          <div className="field-counter">{`${intro.length}/${INTRO_MAX}`}</div>
-        </div>
+        </LoadableView>
       </div>
       <DayPicker
         open={picking}

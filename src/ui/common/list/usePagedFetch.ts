@@ -1,8 +1,9 @@
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useRef, useState, type ReactNode } from "react";
 import {
   usePagedListController,
   type PagedListController,
 } from "./PagedListController";
+import { CommonWidget } from "../overlay/CommonWidget";
 import { requestOrFail } from "../overlay/requestOrFail";
 
 /**
@@ -34,6 +35,8 @@ export interface PagedFetchListProps<T> {
   controller: PagedListController;
   onLoadMore: () => Promise<void>;
   onRefresh?: () => Promise<void>;
+  /** The app's loading sign, shown while the first page is on its way. */
+  firstLoadPlaceholder: ReactNode;
 }
 
 export interface PagedFetch<T> {
@@ -71,8 +74,9 @@ export function unseenRows<T>(
  * The one paged fetch behind every list that pages: the page number (it
  * advances only when a page with items was appended), one request at a time
  * (the list runs them), rows appended once by key, the end rule and failures
- * that stop the spinner and stay retryable. A screen gives it the request and
- * its reading; it keeps no paging state of its own.
+ * that stop the spinner and stay retryable, and the app's loading sign while
+ * the first page is on its way. A screen gives it the request and its
+ * reading; it keeps no paging state of its own.
  */
 export function usePagedFetch<T>(options: PagedFetchOptions<T>): PagedFetch<T> {
   const controller = usePagedListController();
@@ -180,6 +184,7 @@ export function usePagedFetch<T>(options: PagedFetchOptions<T>): PagedFetch<T> {
       controller,
       onLoadMore,
       onRefresh: refreshOption === undefined ? undefined : onRefresh,
+      firstLoadPlaceholder: CommonWidget.showLoadingGift(),
     },
   };
 }

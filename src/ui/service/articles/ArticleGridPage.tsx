@@ -4,7 +4,7 @@ import { isOk } from "../../../service/entity/rsp/CommonRspEntity";
 import type { FindAllArticleByTypeData } from "../../../service/entity/rsp/FindAllArticleByTypeEntity";
 import { KtServiceService } from "../../../service/logic/KtServiceService";
 import { CommonWidget } from "../../common/overlay/CommonWidget";
-import { LoadableView, useLoadable } from "../../common/overlay/Loadable";
+import { LoadableView, useLoadable } from "../../common/server/Loadable";
 import { WebViewWidget } from "../../common/pages/WebViewWidget";
 import { articleRows, articleUrl } from "./ArticleRules";
 import "./ArticleGridPage.css";

@@ -3,7 +3,7 @@ import { useMemo, useState, type ReactElement } from "react";
 import { isOk } from "../../../service/entity/rsp/CommonRspEntity";
 import { OrderService } from "../../../service/logic/OrderService";
 import { CommonWidget } from "../../common/overlay/CommonWidget";
-import { LoadableView, useLoadable } from "../../common/overlay/Loadable";
+import { LoadableView, useLoadable } from "../../common/server/Loadable";
 import { usePage } from "../../common/nav/Navigator";
 import { CalendarMonthView } from "./CalendarMonthView";
 import {

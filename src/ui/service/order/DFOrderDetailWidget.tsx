@@ -6,9 +6,9 @@ import type { DoorFeedPriceRsp } from "../../../service/entity/rsp/DoorFeedPrice
 import type { FindDFOrderDetailData } from "../../../service/entity/rsp/FindDFOrderDetailData";
 import { OrderService } from "../../../service/logic/OrderService";
 import { CommonWidget } from "../../common/overlay/CommonWidget";
-import { LoadableView, useLoadable } from "../../common/overlay/Loadable";
 import { THROWN_REQUEST_TEXT } from "../../common/overlay/requestOrFail";
 import { isUncertain, readWrite } from "../../common/server/writes";
+import { LoadableView, useLoadable } from "../../common/server/Loadable";
 import { Navigator, usePage } from "../../common/nav/Navigator";
 import { NetImage } from "../../common/media/NetImage";
 import { ScreenMetrics } from "../../common/ScreenMetrics";

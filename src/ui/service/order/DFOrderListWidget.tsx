@@ -3,7 +3,7 @@ import { isOk } from "../../../service/entity/rsp/CommonRspEntity";
 import type { FindDFOrderListData } from "../../../service/entity/rsp/FindDFOrderListEntity";
 import { OrderService } from "../../../service/logic/OrderService";
 import { CommonWidget } from "../../common/overlay/CommonWidget";
-import { LoadableView, useLoadable } from "../../common/overlay/Loadable";
+import { LoadableView, useLoadable } from "../../common/server/Loadable";
 import { Navigator } from "../../common/nav/Navigator";
 import { useReloadOnChange } from "../../common/nav/useReloadOnChange";
 import { orderChanges } from "../../model/DataChanges";

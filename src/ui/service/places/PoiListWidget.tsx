@@ -77,7 +77,6 @@ export function PoiListWidget({ type }: { type: number }): ReactElement {
       return readPoiPage(await service.findPoiListV2(type, page, where));
     },
   });
-  const loading = !places.empty && !places.failed && places.rows.length === 0;
 
   return (
     <>
@@ -95,9 +94,6 @@ export function PoiListWidget({ type }: { type: number }): ReactElement {
             footerTexts={POI_FOOTER_TEXTS}
             estimatedItemHeight={105}
           />
-        )}
-        {loading && (
-          <div className="poi-loading">{CommonWidget.showLoadingGift()}</div>
         )}
       </div>
     </>

@@ -7,9 +7,9 @@ import {
   type ReactNode,
 } from "react";
 import { useOnCreate } from "../useOnCreate";
-import { CommonWidget } from "./CommonWidget";
-import { FailureView } from "./FailureView";
-import { requestOrFail } from "./requestOrFail";
+import { CommonWidget } from "../overlay/CommonWidget";
+import { FailureView } from "../overlay/FailureView";
+import { requestOrFail } from "../overlay/requestOrFail";
 
 /**
  * One part of a page that comes from the server: `loading` while an answer
@@ -44,8 +44,18 @@ export function useLoadable<D>(
   const latest = useRef(0);
   const fetchNow = useRef(fetch);
   fetchNow.current = fetch;
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  // The ask of a delayed load, waiting for its time. The timer belongs to the
+  // effect that sets it: its cleanup clears it, so a part gone asks nothing,
+  // and React's StrictMode, which mounts a part again at once, sets it again.
+  const [waiting, setWaiting] = useState<{ ask: () => void }>();
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => {
+      setWaiting(undefined);
+      waiting.ask();
+    }, delay);
+    return () => clearTimeout(timer);
+  }, [waiting, delay]);
 
   const start = useCallback(
     (keep: boolean) => {
@@ -66,8 +76,7 @@ export function useLoadable<D>(
         void requestOrFail(fetchNow.current(), () => settle(undefined)).then(
           settle,
         );
-      clearTimeout(timer.current);
-      if (delay > 0) timer.current = setTimeout(ask, delay);
+      if (delay > 0) setWaiting({ ask });
       else ask();
     },
     [delay],
