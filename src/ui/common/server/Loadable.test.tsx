@@ -5,14 +5,16 @@ import { LoadableView, useLoadable } from "./Loadable";
 
 function Part({
   fetch,
-  delay,
 }: {
   fetch: () => Promise<string | undefined>;
-  delay?: number;
 }): ReactElement {
-  const part = useLoadable(fetch, { delay });
+  const part = useLoadable(fetch);
   return <LoadableView part={part}>{(text) => <p>{text}</p>}</LoadableView>;
 }
+
+/** An answer that comes `ms` later, as a load that first waits for a payment to be noted. */
+const later = (ms: number) => () =>
+  new Promise<string>((resolve) => setTimeout(() => resolve("已加载"), ms));
 
 describe("useLoadable", () => {
   beforeEach(() => vi.useFakeTimers());
@@ -20,31 +22,18 @@ describe("useLoadable", () => {
 
   // React's StrictMode mounts, unmounts and mounts again, as `npm run dev` does.
   it.each([0, 1000])(
-    "in StrictMode, with delay %i, asks once and shows the answer",
-    async (delay) => {
-      const fetch = vi.fn(() => Promise.resolve("已加载"));
+    "in StrictMode, with an answer %i ms away, asks once and shows the answer",
+    async (ms) => {
+      const fetch = vi.fn(later(ms));
       render(
         <StrictMode>
-          <Part fetch={fetch} delay={delay} />
+          <Part fetch={fetch} />
         </StrictMode>,
       );
       expect(screen.getByRole("img", { name: "加载中" })).toBeInTheDocument();
-      await act(() => vi.advanceTimersByTimeAsync(delay));
+      await act(() => vi.advanceTimersByTimeAsync(ms));
       expect(screen.getByText("已加载")).toBeInTheDocument();
       expect(fetch).toHaveBeenCalledOnce();
     },
   );
-
-  it("a part gone before its delay has passed asks nothing", async () => {
-    const fetch = vi.fn(() => Promise.resolve("已加载"));
-    const { unmount } = render(
-      <StrictMode>
-        <Part fetch={fetch} delay={1000} />
-      </StrictMode>,
-    );
-    await act(() => vi.advanceTimersByTimeAsync(500));
-    unmount();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(fetch).not.toHaveBeenCalled();
-  });
 });

@@ -1,6 +1,5 @@
 import {
   useCallback,
-  useEffect,
   useRef,
   useState,
   type ReactElement,
@@ -30,12 +29,9 @@ export interface Loadable<D> {
  * `fetch` gives the answer's accepted data, or nothing (no answer, another
  * code, missing data). A thrown request fails the part and still goes on to
  * the error handler. Of loads that overlap, the last one started wins.
- * With `delay` (ms), each load asks that much later, and not at all once the
- * part is gone.
  */
 export function useLoadable<D>(
   fetch: () => Promise<D | undefined>,
-  { delay = 0 }: { delay?: number } = {},
 ): Loadable<D> {
   const [state, setState] = useState<Pick<Loadable<D>, "status" | "data">>({
     status: "loading",
@@ -44,43 +40,24 @@ export function useLoadable<D>(
   const latest = useRef(0);
   const fetchNow = useRef(fetch);
   fetchNow.current = fetch;
-  // The ask of a delayed load, waiting for its time. The timer belongs to the
-  // effect that sets it: its cleanup clears it, so a part gone asks nothing,
-  // and React's StrictMode, which mounts a part again at once, sets it again.
-  const [waiting, setWaiting] = useState<{ ask: () => void }>();
-  useEffect(() => {
-    if (!waiting) return;
-    const timer = setTimeout(() => {
-      setWaiting(undefined);
-      waiting.ask();
-    }, delay);
-    return () => clearTimeout(timer);
-  }, [waiting, delay]);
-
-  const start = useCallback(
-    (keep: boolean) => {
-      const attempt = ++latest.current;
-      const settle = (data: D | undefined) => {
-        if (attempt !== latest.current) return;
-        setState((old) =>
-          data === undefined
-            ? { status: "failed", data: old.data }
-            : { status: "loaded", data },
-        );
-      };
-      setState((old) => ({
-        status: "loading",
-        data: keep ? old.data : undefined,
-      }));
-      const ask = () =>
-        void requestOrFail(fetchNow.current(), () => settle(undefined)).then(
-          settle,
-        );
-      if (delay > 0) setWaiting({ ask });
-      else ask();
-    },
-    [delay],
-  );
+  const start = useCallback((keep: boolean) => {
+    const attempt = ++latest.current;
+    const settle = (data: D | undefined) => {
+      if (attempt !== latest.current) return;
+      setState((old) =>
+        data === undefined
+          ? { status: "failed", data: old.data }
+          : { status: "loaded", data },
+      );
+    };
+    setState((old) => ({
+      status: "loading",
+      data: keep ? old.data : undefined,
+    }));
+    void requestOrFail(fetchNow.current(), () => settle(undefined)).then(
+      settle,
+    );
+  }, []);
   const load = useCallback(() => start(true), [start]);
   const loadAnew = useCallback(() => start(false), [start]);
   useOnCreate(load);
