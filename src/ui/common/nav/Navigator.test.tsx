@@ -66,7 +66,7 @@ describe("Navigator", () => {
     render(<NavigatorHost />);
     const pushed = Navigator.pushNamed("/login");
     const closeOverlay = vi.fn();
-    const unregister = Navigator.registerOverlay({ back: closeOverlay });
+    const { unregister } = Navigator.registerOverlay({ back: closeOverlay });
     act(() => Navigator.back());
     expect(closeOverlay).toHaveBeenCalledTimes(1);
     expect(Navigator.depth()).toBe(2);
