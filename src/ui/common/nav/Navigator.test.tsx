@@ -145,4 +145,27 @@ describe("Navigator", () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    ["its motion ends after a double tap's time", 600, 600],
+    ["its motion ends within a double tap's time", 100, 350],
+    ["its motion's end is never told", undefined, 1500],
+  ])("an opening overlay holds taps until %s", (_, motionEnds, lifted) => {
+    vi.useFakeTimers();
+    try {
+      const marked = () =>
+        document.documentElement.hasAttribute("data-overlay-opening");
+      const { opened, unregister } = Navigator.registerOverlay({
+        back: () => undefined,
+      });
+      if (motionEnds !== undefined) setTimeout(opened, motionEnds);
+      vi.advanceTimersByTime(lifted - 1);
+      expect(marked()).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(marked()).toBe(false);
+      unregister();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
