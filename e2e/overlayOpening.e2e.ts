@@ -195,7 +195,10 @@ describe("taps while an overlay opens", () => {
 interface RowChoice {
   /** Opens the app on the page that opens the overlay. */
   arrive(): Promise<PhonePage>;
-  /** The opening tap (for a long press, the press until the overlay opens), with time standing still; the overlay is drawn. */
+  /**
+   * The opening tap (for a long press, the press until the overlay opens),
+   * made while time stands still; returns once the overlay is drawn.
+   */
   open(phone: PhonePage): Promise<void>;
   /** The overlay on screen (a closing one too). */
   overlay(phone: PhonePage): Locator;
@@ -340,9 +343,14 @@ describe("a tap on an overlay's row while it opens", () => {
       await touch(phone, choice.row(phone));
       await page.clock.runFor(AT_REST_MS);
       await page.clock.resume();
+      // Chosen (a request may still be on its way), or the overlay is still
+      // open; never closed unchosen.
+      const open = () => choice.overlay(phone).first().isVisible();
+      await expect
+        .poll(async () => (await choice.chosen(phone)) || (await open()))
+        .toBe(true);
       if (!(await choice.chosen(phone))) {
-        expect(await choice.overlay(phone).first().isVisible()).toBe(true);
-        // Ignored, and once open the overlay takes the same tap.
+        // Ignored; once open, the overlay takes the same tap.
         await overlayOpened(phone);
         await touch(phone, choice.row(phone));
         await expect.poll(() => choice.chosen(phone)).toBe(true);
