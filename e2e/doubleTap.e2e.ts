@@ -16,6 +16,7 @@ import {
   holdRequests,
   MAIN_USER,
   MAIN_USER_CATS,
+  overlayOpened,
   startApp,
   topPage,
   type AppServer,
@@ -150,6 +151,15 @@ describe("the second tap of a double tap", () => {
       answer();
       const next = await tap.next(phone);
       await next.waitFor();
+
+      await page.mouse.click(x, y);
+      await page.clock.runFor(TRANSITION_MS);
+      expect(await tap.acted(phone)).toBe(false);
+
+      await page.clock.resume();
+      // Where the button comes to rest (a sheet rises into place) is where
+      // the second tap landed.
+      await overlayOpened(phone);
       const under = await next.evaluate((el) =>
         el.getBoundingClientRect().toJSON(),
       );
@@ -157,12 +167,6 @@ describe("the second tap of a double tap", () => {
       expect(x).toBeLessThan(under.x + under.width);
       expect(y).toBeGreaterThan(under.y);
       expect(y).toBeLessThan(under.y + under.height);
-
-      await page.mouse.click(x, y);
-      await page.clock.runFor(TRANSITION_MS);
-      expect(await tap.acted(phone)).toBe(false);
-
-      await page.clock.resume();
       await page.mouse.click(x, y);
       await expect.poll(() => tap.acted(phone)).toBe(true);
       expect(phone.pageErrors).toEqual([]);

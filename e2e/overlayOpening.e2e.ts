@@ -1,9 +1,18 @@
-// Pages: DoorFeedOrderWidget with its cat wheel, key sheet and price
-// breakdown, and CatCenterWidget with its delete confirmation (taps while an
-// overlay opens).
+// Pages: DoorFeedOrderWidget with its cat wheel, key sheets and price
+// breakdown, CatCenterWidget with its delete confirmation,
+// CatCommonRecordWidget with its long-press sheet, and OrderPayWidget with
+// the web build's WeChat sheet (taps while an overlay opens).
 import type { Locator } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { openOrderForm, pickDates } from "./orderJourney";
+import {
+  openFilledOrderForm,
+  openOrderForm,
+  pendingPayments,
+  pickDates,
+  sent,
+  sheetItem,
+  wechatSheet,
+} from "./orderJourney";
 import { openCentre } from "./userCenterJourney";
 import {
   MAIN_USER,
@@ -177,6 +186,193 @@ describe("taps while an overlay opens", () => {
       await under.waitFor();
       await page.goBack({ waitUntil: "commit" });
       await under.waitFor({ state: "detached" });
+      expect(phone.pageErrors).toEqual([]);
+    },
+  );
+});
+
+/** An overlay with rows, and how a tap on one of them shows. */
+interface RowChoice {
+  /** Opens the app on the page that opens the overlay. */
+  arrive(): Promise<PhonePage>;
+  /**
+   * The opening tap (for a long press, the press until the overlay opens),
+   * made while time stands still; returns once the overlay is drawn.
+   */
+  open(phone: PhonePage): Promise<void>;
+  /** The overlay on screen (a closing one too). */
+  overlay(phone: PhonePage): Locator;
+  /** The row tapped. */
+  row(phone: PhonePage): Locator;
+  /** Whether the row's choice was made. */
+  chosen(phone: PhonePage): Promise<boolean>;
+}
+
+/** Taps at the middle of a control, where a finger sees it now. */
+async function touch(phone: PhonePage, control: Locator): Promise<void> {
+  const box = (await control.boundingBox())!;
+  await phone.page.touchscreen.tap(
+    box.x + box.width / 2,
+    box.y + box.height / 2,
+  );
+}
+
+/** The order form, whose opener is tapped as a finger would. */
+const fromOrderForm = (opener: string): Pick<RowChoice, "arrive" | "open"> => ({
+  arrive: () => openOrderForm(app),
+  async open(phone) {
+    await touch(phone, topPage(phone).getByText(opener));
+  },
+});
+
+const catCentre = async () => {
+  const phone = await openCentre(app, { token: MAIN_USER.token });
+  await topPage(phone)
+    .locator(".user-center-cat", { hasText: MAIN_USER_CATS[0] })
+    .click();
+  await topPage(phone).getByText(`猫卡号:${MAIN_USER_CATS[0]}`).waitFor();
+  return phone;
+};
+
+const weightRow = (phone: PhonePage) => topPage(phone).getByLabel(/4\.6KG$/);
+
+const payButton = (phone: PhonePage) =>
+  topPage(phone).locator(".pay-button", { hasText: "立即支付" });
+
+/** The time a press takes to become a long press. */
+const LONG_PRESS_MS = 500;
+
+const rowChoices: Record<string, RowChoice> = {
+  "钥匙归还方式's sheet, 留在屋内": {
+    ...fromOrderForm("钥匙归还方式："),
+    overlay: (phone) => phone.page.locator(".adm-action-sheet"),
+    row: (phone) => sheetItem(phone, "留在屋内"),
+    chosen: async (phone) =>
+      (await topPage(phone)
+        .locator(".form-row", { hasText: "钥匙归还方式：" })
+        .textContent())!.includes("留在屋内"),
+  },
+  "a weight record's long-press sheet, 删除": {
+    async arrive() {
+      const phone = await catCentre();
+      await topPage(phone).getByText("体重记录").click();
+      await weightRow(phone).waitFor();
+      return phone;
+    },
+    async open(phone) {
+      const box = (await weightRow(phone).boundingBox())!;
+      await phone.page.mouse.move(box.x + 20, box.y + box.height / 2);
+      await phone.page.mouse.down();
+      await phone.page.clock.runFor(LONG_PRESS_MS);
+      await phone.page.mouse.up();
+    },
+    overlay: (phone) => phone.page.locator(".adm-action-sheet"),
+    row: (phone) => sheetItem(phone, "删除"),
+    chosen: async () => (await sent(app, "/cat/deleteCatRecord")).length > 0,
+  },
+  "the cat wheel (猫咪数量), 3": {
+    ...fromOrderForm("猫咪数量"),
+    overlay: (phone) => phone.page.locator(".adm-picker-view"),
+    row: (phone) =>
+      phone.page
+        .locator(".adm-picker-view-column-item")
+        .filter({ hasText: /^3$/ }),
+    chosen: async (phone) =>
+      (await topPage(phone).locator(".cat-count").textContent()) === "3只",
+  },
+  "the cat's delete confirmation, 删除": {
+    arrive: catCentre,
+    async open(phone) {
+      await touch(phone, topPage(phone).getByRole("button", { name: "删除" }));
+    },
+    overlay: (phone) => phone.page.locator(".adm-dialog-body"),
+    row: (phone) =>
+      phone.page.locator(".adm-dialog").getByText("删除", { exact: true }),
+    chosen: async () => (await sent(app, "/cat/deleteCatCard")).length > 0,
+  },
+  "the WeChat stand-in's sheet on 立即支付, 支付失败": {
+    async arrive() {
+      const phone = await openFilledOrderForm(app);
+      await topPage(phone).getByText("提交订单").click();
+      await topPage(phone).getByRole("heading", { name: "支付订单" }).waitFor();
+      return phone;
+    },
+    async open(phone) {
+      await touch(phone, payButton(phone));
+      // Its answer comes while time stands still: the sheet shows at once.
+      await wechatSheet(phone).waitFor();
+    },
+    overlay: wechatSheet,
+    row: (phone) =>
+      wechatSheet(phone).getByRole("button", { name: "支付失败" }),
+    chosen: async (phone) => (await pendingPayments(phone)) === 0,
+  },
+};
+
+/** Long enough for any overlay to finish opening, or closing. */
+const AT_REST_MS = 1500;
+
+/** Moments after the opening tap, from a double tap's second tap to a sheet at rest. */
+const MOMENTS = [100, 300, 400, 500, 600, 700];
+
+/** Stops the page's time at the present moment; runs the opening and returns once it is drawn. */
+async function openWithTimeStill(
+  phone: PhonePage,
+  choice: RowChoice,
+): Promise<void> {
+  const { page } = phone;
+  await settled(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await choice.open(phone);
+  await choice.overlay(phone).first().waitFor();
+}
+
+describe("a tap on an overlay's row while it opens", () => {
+  it.each(
+    Object.keys(rowChoices).flatMap((name) =>
+      MOMENTS.map((ms) => [name, ms] as const),
+    ),
+  )(
+    "%s at %i ms: chooses, or is ignored with the overlay still open",
+    async (name, ms) => {
+      const choice = rowChoices[name];
+      const phone = await choice.arrive();
+      const { page } = phone;
+      await openWithTimeStill(phone, choice);
+      await page.clock.runFor(ms);
+      await touch(phone, choice.row(phone));
+      await page.clock.runFor(AT_REST_MS);
+      await page.clock.resume();
+      // Chosen (a request may still be on its way), or the overlay is still
+      // open; never closed unchosen.
+      const open = () => choice.overlay(phone).first().isVisible();
+      await expect
+        .poll(async () => (await choice.chosen(phone)) || (await open()))
+        .toBe(true);
+      if (!(await choice.chosen(phone))) {
+        // Ignored; once open, the overlay takes the same tap.
+        await overlayOpened(phone);
+        await touch(phone, choice.row(phone));
+        await expect.poll(() => choice.chosen(phone)).toBe(true);
+      }
+      expect(phone.pageErrors).toEqual([]);
+    },
+  );
+
+  it.each([380, 420, 460, 500])(
+    "a double tap on 立即支付 %i ms apart never lands on the WeChat sheet's 支付失败",
+    async (ms) => {
+      const choice =
+        rowChoices["the WeChat stand-in's sheet on 立即支付, 支付失败"];
+      const phone = await choice.arrive();
+      const { page } = phone;
+      await openWithTimeStill(phone, choice);
+      await page.clock.runFor(ms);
+      await touch(phone, payButton(phone));
+      await page.clock.runFor(AT_REST_MS);
+      await page.clock.resume();
+      expect(await pendingPayments(phone)).toBe(1);
+      expect(await wechatSheet(phone).isVisible()).toBe(true);
       expect(phone.pageErrors).toEqual([]);
     },
   );

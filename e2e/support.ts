@@ -315,47 +315,17 @@ export async function settled(on: PhonePage | Page): Promise<void> {
 
 /**
  * Waits until every overlay on screen (a sheet, wheel, dialog, action sheet,
- * the price breakdown, the WeChat stand-in's sheet) has finished opening: its
- * mask drawn, its body at rest and taking taps. While one opens the screen
- * takes no tap, so wait with this before tapping, dragging or tapping outside
- * an overlay, as with `settled()` for pages (a locator's click waits by
- * itself for the tap to reach its element, not for a drag or a tap outside).
+ * the price breakdown, the WeChat stand-in's sheet) has finished opening: the
+ * document carries `data-overlay-opening` from the moment one opens until
+ * its own motion has ended, and meanwhile the screen takes no tap. So wait
+ * with this before tapping, dragging or tapping outside an overlay, as with
+ * `settled()` for pages (a locator's click waits by itself for the tap to
+ * reach its element, not for a drag or a tap outside).
  */
 export async function overlayOpened(on: PhonePage | Page): Promise<void> {
-  const page = (on as Partial<PhonePage>).page ?? (on as Page);
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const rest = await page.evaluate(() => {
-      if (document.documentElement.hasAttribute("data-overlay-opening"))
-        return "opening";
-      const shown = (el: Element) => getComputedStyle(el).display !== "none";
-      const still = (el: Element) => {
-        const style = getComputedStyle(el);
-        return (
-          style.pointerEvents !== "none" &&
-          (style.transform === "none" ||
-            style.transform === "matrix(1, 0, 0, 1, 0, 0)")
-        );
-      };
-      for (const overlay of document.querySelectorAll(
-        ".adm-popup, .adm-center-popup",
-      )) {
-        if (!shown(overlay)) continue;
-        const mask = overlay.querySelector(":scope > .adm-mask");
-        if (!mask || !shown(mask) || getComputedStyle(mask).opacity !== "1")
-          return "mask";
-        const body = overlay.querySelector(
-          ":scope > .adm-popup-body, :scope > .adm-center-popup-wrap > *",
-        );
-        if (body && !still(body)) return "body";
-      }
-      return "";
-    });
-    if (rest === "") return;
-    if (Date.now() > deadline)
-      throw new Error(`an overlay did not finish opening (${rest})`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+  await ((on as Partial<PhonePage>).page ?? (on as Page))
+    .locator("html:not([data-overlay-opening])")
+    .waitFor({ state: "attached" });
 }
 
 /**

@@ -59,9 +59,11 @@ export function HomeTabWidget(): ReactElement {
     else void exitApp();
   };
 
-  // The back key answers the dialog (and so exits), but only while this page
-  // is on top: over the agreement page it closes that page first.
-  useBackKeyCloses(asking && visible, () => answer(undefined));
+  // The dialog shows, and the back key answers it (and so exits), only while
+  // this page is on top: over the agreement page back closes that page
+  // first, and the dialog opens again when the page is uncovered.
+  const consentShown = asking && visible;
+  const consentOpened = useBackKeyCloses(consentShown, () => answer(undefined));
 
   const show = (index: number): void => {
     setCurrent(index);
@@ -118,7 +120,8 @@ export function HomeTabWidget(): ReactElement {
         )}
       </div>
       <Dialog
-        visible={asking}
+        visible={consentShown}
+        afterShow={consentOpened}
         getContainer={null}
         title={AGREEMENT_TITLE}
         content={

@@ -72,7 +72,8 @@ export function PostDetailHomeWidget({
   const [menuOpen, setMenuOpen] = useState(false);
   const localCount = useRef(0);
 
-  useBackKeyCloses(menuOpen, () => setMenuOpen(false));
+  // The menu has no opening motion.
+  useBackKeyCloses(menuOpen, () => setMenuOpen(false), { motionless: true });
 
   /** The detail first, then reply pages; a page not handled leaves the footer ready to try again. */
   async function fetchPage(page: number): Promise<PageOutcome<ReplyEntry>> {

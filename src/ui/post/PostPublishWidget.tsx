@@ -77,7 +77,9 @@ export function PostPublishWidget(): ReactElement {
     void lookUpPostPlace().then(setPlace);
   });
 
-  useBackKeyCloses(catSheetOpen, () => setCatSheetOpen(false));
+  const catSheetOpened = useBackKeyCloses(catSheetOpen, () =>
+    setCatSheetOpen(false),
+  );
 
   function changeText(value: string): void {
     typed.current = true;
@@ -240,6 +242,7 @@ export function PostPublishWidget(): ReactElement {
         visible={catSheetOpen}
         onMaskClick={() => setCatSheetOpen(false)}
         onClose={() => setCatSheetOpen(false)}
+        afterShow={catSheetOpened}
       >
         <SelectCatDialogWidget
           cards={cards}

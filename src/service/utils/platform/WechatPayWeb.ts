@@ -133,7 +133,27 @@ function showSheet(payment: Pending): () => void {
   button("取消", () => void answer(payment, "cancelled"));
   button("支付失败", () => void answer(payment, "failed"));
   sheet.append(panel);
-  return showOverlay(sheet, () => answer(payment, "cancelled"));
+  const shown = showOverlay(sheet, () => answer(payment, "cancelled"));
+  rise(panel, shown.opened);
+  return shown.remove;
+}
+
+/** How long the sheet takes to rise into place, as a bottom sheet does. */
+const RISE_MS = 600;
+
+/**
+ * Moves the panel up from below the screen, easing out, then calls `done`.
+ * Frame by frame, as the app's own sheets move, so it keeps the page's time.
+ */
+function rise(panel: HTMLElement, done: () => void): void {
+  const start = performance.now();
+  const frame = () => {
+    const progress = Math.min(1, (performance.now() - start) / RISE_MS);
+    panel.style.transform = `translateY(${(1 - progress) ** 3 * 100}%)`;
+    if (progress < 1) requestAnimationFrame(frame);
+    else done();
+  };
+  frame();
 }
 
 /**

@@ -101,7 +101,8 @@ function OpenDayPicker({
 }: DayPickerProps): ReactElement {
   const [opened] = useState(() => new Date());
   const [start] = useState(() => startDay(value, min, opened));
-  useBackKeyCloses(true, onClose);
+  // Shown as it mounts, the picker's sheet has no opening motion.
+  useBackKeyCloses(true, onClose, { motionless: true });
   return (
     <DatePicker
       visible

@@ -25,11 +25,12 @@ export function WheelSheet({
   label: string;
   children: ReactNode;
 }): ReactElement {
-  useBackKeyCloses(open, onClose);
+  const opened = useBackKeyCloses(open, onClose);
   return (
     <Popup
       visible={open}
       onMaskClick={onClose}
+      afterShow={opened}
       destroyOnClose
       bodyStyle={{ height, background: "#fff" }}
     >

@@ -66,7 +66,7 @@ describe("Navigator", () => {
     render(<NavigatorHost />);
     const pushed = Navigator.pushNamed("/login");
     const closeOverlay = vi.fn();
-    const unregister = Navigator.registerOverlay({ back: closeOverlay });
+    const { unregister } = Navigator.registerOverlay({ back: closeOverlay });
     act(() => Navigator.back());
     expect(closeOverlay).toHaveBeenCalledTimes(1);
     expect(Navigator.depth()).toBe(2);
@@ -141,6 +141,29 @@ describe("Navigator", () => {
       act(() => vi.advanceTimersByTime(600));
       act(() => void Navigator.push(<Page name="other" />));
       expect(Navigator.depth()).toBe(5);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ["its motion ends after a double tap's time", 600, 600],
+    ["its motion ends within a double tap's time", 100, 350],
+    ["its motion's end is never told", undefined, 1500],
+  ])("an opening overlay holds taps until %s", (_, motionEnds, lifted) => {
+    vi.useFakeTimers();
+    try {
+      const marked = () =>
+        document.documentElement.hasAttribute("data-overlay-opening");
+      const { opened, unregister } = Navigator.registerOverlay({
+        back: () => undefined,
+      });
+      if (motionEnds !== undefined) setTimeout(opened, motionEnds);
+      vi.advanceTimersByTime(lifted - 1);
+      expect(marked()).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(marked()).toBe(false);
+      unregister();
     } finally {
       vi.useRealTimers();
     }

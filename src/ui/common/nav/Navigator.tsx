@@ -179,28 +179,57 @@ function routePage<R extends RouteName>(
   return build((args[0] ?? {}) as RouteArgs[R]);
 }
 
-/** Overlays in their opening transition; the document carries `data-overlay-opening` meanwhile. */
+/** Overlays still opening; the document carries `data-overlay-opening` meanwhile. */
 const opening = new Set<object>();
 
 /**
- * From the moment an overlay opens until SETTLE_MS later (or until it closes,
- * if sooner) no tap reaches anything: a sheet's mask is drawn a frame or more
- * after the sheet, so a tap outside it would land on the page beneath, and the
- * second tap of a double tap would open a second sheet. Returns the early end.
+ * The longest an overlay's opening holds taps, should its end of motion never
+ * be told: the screen never stays dead.
  */
-function holdTapsWhileOpening(): () => void {
-  if (typeof document === "undefined") return () => undefined;
+const OPENING_LIMIT_MS = 1500;
+
+/** An overlay under the back key and the opening rule. */
+export interface OverlayRegistration {
+  /** Its opening motion has ended: its rows take taps. */
+  opened(): void;
+  /** Takes it from the back key (it has closed); its opening ends too. */
+  unregister(): void;
+}
+
+/**
+ * From the moment an overlay opens until its own opening motion has ended,
+ * and for SETTLE_MS at least (or until it closes, if sooner), no tap reaches
+ * anything. A sheet's mask takes taps before its body does: a tap on a row
+ * while the body still moves would fall to the mask and close the sheet
+ * unchosen, a tap outside it before the mask is drawn would land on the page
+ * beneath, and the second tap of a double tap would act on the overlay the
+ * first one opened. Returns the overlay's end of motion and its early end.
+ */
+function holdTapsWhileOpening(): {
+  opened: () => void;
+  end: () => void;
+} {
+  if (typeof document === "undefined")
+    return { opened: () => undefined, end: () => undefined };
   const token = {};
+  const openedAt = Date.now();
   const end = () => {
     clearTimeout(timer);
     opening.delete(token);
     if (opening.size === 0)
       document.documentElement.removeAttribute("data-overlay-opening");
   };
-  const timer = setTimeout(end, SETTLE_MS);
+  let timer = setTimeout(end, OPENING_LIMIT_MS);
+  const opened = () => {
+    if (!opening.has(token)) return;
+    const rest = openedAt + SETTLE_MS - Date.now();
+    clearTimeout(timer);
+    if (rest > 0) timer = setTimeout(end, rest);
+    else end();
+  };
   opening.add(token);
   document.documentElement.setAttribute("data-overlay-opening", "");
-  return end;
+  return { opened, end };
 }
 
 export const Navigator = {
@@ -250,15 +279,19 @@ export const Navigator = {
 
   /**
    * Registers an overlay as it opens, so the back key closes it first, and
-   * the screen takes no tap while it opens; returns the unregister.
+   * the screen takes no tap until it has opened (`opened`, at the end of its
+   * own motion).
    */
-  registerOverlay(overlay: Overlay): () => void {
+  registerOverlay(overlay: Overlay): OverlayRegistration {
     overlays.push(overlay);
-    const opened = holdTapsWhileOpening();
-    return () => {
-      opened();
-      const i = overlays.indexOf(overlay);
-      if (i >= 0) overlays.splice(i, 1);
+    const { opened, end } = holdTapsWhileOpening();
+    return {
+      opened,
+      unregister() {
+        end();
+        const i = overlays.indexOf(overlay);
+        if (i >= 0) overlays.splice(i, 1);
+      },
     };
   },
 

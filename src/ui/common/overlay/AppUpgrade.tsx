@@ -63,6 +63,7 @@ async function downloadAndInstall(apkUrl: string | undefined): Promise<void> {
     content: <DownloadProgressView percent={percent} />,
     closeOnMaskClick: true,
     onClose: () => progress.close(),
+    afterShow: () => progress.opened(),
   });
   const progress = trackOverlay(() => dialog.close());
   const target = `${await fileSystem().externalDirectory()}/nekoto${Date.now()}.apk`;

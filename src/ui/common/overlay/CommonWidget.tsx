@@ -15,30 +15,74 @@ export interface OverlayHandle {
   isOpen(): boolean;
 }
 
+/** An overlay just shown: the screen takes no tap until it tells it has opened. */
+export interface OpeningOverlay extends OverlayHandle {
+  /** Its opening motion has ended (antd-mobile's `afterShow`). */
+  opened(): void;
+}
+
 /**
  * Registers an open imperative overlay with the back key, which closes it (a
  * component overlay uses `useBackKeyCloses`). While a `modal` one shows, back
- * does nothing. The handle closes it once.
+ * does nothing. The handle closes it once, and tells when it has opened.
  */
 export function trackOverlay(
   close: () => void,
   { modal = false }: { modal?: boolean } = {},
-): OverlayHandle {
+): OpeningOverlay {
   let open = true;
-  const handle: OverlayHandle = {
+  const handle: OpeningOverlay = {
     isOpen: () => open,
+    opened: () => registration.opened(),
     close: () => {
       if (!open) return;
       open = false;
-      unregister();
+      registration.unregister();
       close();
     },
   };
-  const unregister = Navigator.registerOverlay({
+  const registration = Navigator.registerOverlay({
     back: () => {
       if (!modal) handle.close();
     },
   });
+  return handle;
+}
+
+type ActionSheetShowProps = Parameters<typeof ActionSheet.show>[0];
+
+let actionSheets = 0;
+
+/**
+ * ActionSheet.show under the back key, closed by its handle. antd-mobile's
+ * action sheet tells no end of its opening motion (it has no `afterShow`),
+ * but its body takes taps only once that motion has ended: it has opened when
+ * its body no longer refuses them.
+ */
+export function showTrackedActionSheet(
+  props: Omit<ActionSheetShowProps, "popupClassName" | "onClose">,
+  onClosed: () => void = () => undefined,
+): OverlayHandle {
+  actionSheets += 1;
+  const popupClassName = `tracked-action-sheet-${actionSheets}`;
+  const sheet = ActionSheet.show({
+    ...props,
+    popupClassName,
+    onClose: () => handle.close(),
+  });
+  const handle = trackOverlay(() => {
+    sheet.close();
+    onClosed();
+  });
+  const watch = () => {
+    if (!handle.isOpen()) return;
+    const body = document.querySelector<HTMLElement>(
+      `.${popupClassName} > .adm-popup-body`,
+    );
+    if (body && body.style.pointerEvents !== "none") handle.opened();
+    else requestAnimationFrame(watch);
+  };
+  watch();
   return handle;
 }
 
@@ -127,6 +171,7 @@ export const CommonWidget = {
       content: <div className="tip-dialog-text">{message}</div>,
       closeOnMaskClick: false,
       actions: [],
+      afterShow: () => handle.opened(),
     });
     const handle = trackOverlay(() => dialog.close());
     setTimeout(() => handle.close(), duration * 1000);
@@ -146,7 +191,10 @@ export const CommonWidget = {
         <SpinLoading style={{ "--size": "100px" }} />
       </div>,
     );
-    return trackOverlay(() => overlay.remove(), { modal: true });
+    const handle = trackOverlay(() => overlay.remove(), { modal: true });
+    // It has no opening motion.
+    handle.opened();
+    return handle;
   },
 
   /**
@@ -192,6 +240,7 @@ export const CommonWidget = {
             },
           })),
         ],
+        afterShow: () => handle.opened(),
       });
       const handle = trackOverlay(() => {
         dialog.close();
@@ -214,28 +263,28 @@ export const CommonWidget = {
       let pressedSinceOpen = false;
       const press = () => (pressedSinceOpen = true);
       window.addEventListener("pointerdown", press, { capture: true });
-      const sheet = ActionSheet.show({
-        actions: actions.map((a, i) => ({
-          key: String(i),
-          text: a.text,
-          style: a.color ? { color: a.color } : undefined,
-        })),
-        cancelText,
-        closeOnMaskClick: false,
-        onMaskClick: () => {
-          if (pressedSinceOpen) handle.close();
+      const handle = showTrackedActionSheet(
+        {
+          actions: actions.map((a, i) => ({
+            key: String(i),
+            text: a.text,
+            style: a.color ? { color: a.color } : undefined,
+          })),
+          cancelText,
+          closeOnMaskClick: false,
+          onMaskClick: () => {
+            if (pressedSinceOpen) handle.close();
+          },
+          onAction: (action) => {
+            chosen = actions[Number(action.key)].value;
+            handle.close();
+          },
         },
-        onAction: (action) => {
-          chosen = actions[Number(action.key)].value;
-          handle.close();
+        () => {
+          window.removeEventListener("pointerdown", press, { capture: true });
+          resolve(chosen);
         },
-        onClose: () => handle.close(),
-      });
-      const handle = trackOverlay(() => {
-        window.removeEventListener("pointerdown", press, { capture: true });
-        sheet.close();
-        resolve(chosen);
-      });
+      );
     });
   },
 

@@ -1,4 +1,3 @@
-import { ActionSheet } from "antd-mobile";
 import { PhoneFill } from "antd-mobile-icons";
 import type { ReactElement } from "react";
 import {
@@ -8,7 +7,7 @@ import {
 import { DeviceInfoEntity } from "../../../service/entity/DeviceInfoEntity";
 import { SystemConfigEntity } from "../../../service/entity/rsp/SystemConfigEntity";
 import { urlLauncher } from "../../../service/utils/platform/UrlLauncher";
-import { CommonWidget, trackOverlay } from "./CommonWidget";
+import { CommonWidget, showTrackedActionSheet } from "./CommonWidget";
 import { NetImage } from "../media/NetImage";
 import "./CustomerServiceButton.css";
 
@@ -56,7 +55,7 @@ function openContactSheet(): void {
   const qq = settingText("CUSTOMER_SERVICE_QQ");
   const phone = settingText("CUSTOMER_SERVICE_PHONE");
   // The actions leave the sheet open: the user comes back to it and cancels.
-  const sheet = ActionSheet.show({
+  showTrackedActionSheet({
     closeOnAction: false,
     cancelText: "取消",
     actions: [
@@ -84,9 +83,7 @@ function openContactSheet(): void {
         onClick: () => void openLink(phone && `tel:${phone}`, "未能拨打电话"),
       },
     ],
-    onClose: () => handle.close(),
   });
-  const handle = trackOverlay(() => sheet.close());
 }
 
 /** The green floating button of the door-feeding pages that offers QQ chat or a call. */

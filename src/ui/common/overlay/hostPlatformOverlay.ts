@@ -1,3 +1,4 @@
+import type { HostedOverlay } from "../../../service/utils/platform/PlatformOverlay";
 import { Navigator } from "../nav/Navigator";
 
 /**
@@ -9,11 +10,14 @@ import { Navigator } from "../nav/Navigator";
 export function hostPlatformOverlay(
   element: HTMLElement,
   back: () => void,
-): () => void {
+): HostedOverlay {
   document.body.append(element);
-  const unregister = Navigator.registerOverlay({ back });
-  return () => {
-    unregister();
-    element.remove();
+  const registration = Navigator.registerOverlay({ back });
+  return {
+    opened: () => registration.opened(),
+    remove() {
+      registration.unregister();
+      element.remove();
+    },
   };
 }

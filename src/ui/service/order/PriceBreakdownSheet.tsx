@@ -2,7 +2,11 @@ import { useDrag } from "@use-gesture/react";
 import { Popup } from "antd-mobile";
 import { DownOutline } from "antd-mobile-icons";
 import { useRef, useState, type ReactElement } from "react";
-import { CommonWidget, trackOverlay } from "../../common/overlay/CommonWidget";
+import {
+  CommonWidget,
+  trackOverlay,
+  type OpeningOverlay,
+} from "../../common/overlay/CommonWidget";
 import { yuanText } from "../../common/form/MoneyText";
 import type { PriceLine } from "./DoorFeedPrice";
 import "./PriceBreakdownSheet.css";
@@ -20,7 +24,7 @@ export function PriceBreakdownSheet({
   total: number | undefined;
 }): ReactElement {
   const [open, setOpen] = useState(false);
-  const sheet = useRef<{ close(): void } | undefined>(undefined);
+  const sheet = useRef<OpeningOverlay | undefined>(undefined);
 
   const show = () => {
     setOpen(true);
@@ -43,6 +47,7 @@ export function PriceBreakdownSheet({
       <Popup
         visible={open}
         onMaskClick={() => sheet.current?.close()}
+        afterShow={() => sheet.current?.opened()}
         bodyStyle={{ height: 300 }}
       >
         {open && (
