@@ -453,6 +453,38 @@ describe.each(["android", "ios"] as const satisfies AppBuild[])(
       },
     );
 
+    it.each([
+      ["订单填写", "提交订单"],
+      ["订单详情", "申请取消"],
+    ])(
+      "%s's bottom bar keeps its white on to the screen's edge under the home indicator",
+      async (_, action) => {
+        const phone = await notchedPhone();
+        if (action === "提交订单") {
+          await tapTab(phone, "服务");
+          await phone.page.getByText("上门喂养", { exact: true }).click();
+          await topPage(phone).getByText("现在下单").click();
+        } else {
+          await tapTab(phone, "我");
+          await phone.page.getByText("上门喂养订单").click();
+          await topPage(phone)
+            .locator(".order-card", { hasText: "已支付，待上门" })
+            .click();
+        }
+        await topPage(phone).getByRole("button", { name: action }).waitFor();
+        await settled(phone);
+        const bar = await colourAt(phone, 2, ABOVE_HOME_INDICATOR - 2);
+        expect(bar).toBe(WHITE);
+        expect(
+          await colourAt(
+            phone,
+            2,
+            PHONE_VIEWPORT.height - NOTCHED_INSETS.bottom / 2,
+          ),
+        ).toBe(bar);
+      },
+    );
+
     it.each(WHEELS)(
       "%s rests its lower lines on the home indicator",
       async (_, open) => {
