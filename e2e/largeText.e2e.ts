@@ -1,7 +1,8 @@
 // Pages: NekotoTabBottomWidget (its tab bar), UserInfoWidget, PostPublishWidget,
 // FeedbackWidget, DFOrderListWidget, DoorFeedOrderWidget, DFOrderDetailWidget,
 // DoorFeedV2Widget, PersonalSpaceWidget, CatCommonRecordWidget (the weight
-// chart), BreedListWidget and HomeTabWidget (a post card's GIF tile), with the
+// chart), BreedListWidget, HomeTabWidget (a post card's GIF tile),
+// CalendarWidget, ModifyCatCardWidget and PoiListWidget, with the
 // phone's text set 30% larger, most on a 320 px wide phone.
 import type { Locator } from "playwright-core";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -191,6 +192,29 @@ const TITLE_BAR_BUTTONS: [string, (phone: PhonePage) => Promise<Locator>][] = [
       await phone.page.getByRole("button", { name: "设置" }).click();
       await topPage(phone).getByText("意见反馈").click();
       return topPage(phone).getByRole("button", { name: "提交" });
+    },
+  ],
+  [
+    "选择喂养日期's 确认",
+    async (phone) => {
+      await tapTab(phone, "服务");
+      await phone.page.getByText("上门喂养", { exact: true }).click();
+      await topPage(phone).getByText("现在下单").click();
+      await topPage(phone)
+        .locator(".form-row")
+        .first()
+        .getByRole("button")
+        .click();
+      return topPage(phone).getByRole("button", { name: "确认" });
+    },
+  ],
+  [
+    "基本信息's 保存",
+    async (phone) => {
+      await tapTab(phone, "我");
+      await topPage(phone).locator(".user-center-cat").first().click();
+      await topPage(phone).getByText("基本信息").click();
+      return topPage(phone).getByRole("button", { name: "保存" });
     },
   ],
 ];
@@ -510,6 +534,28 @@ describe.each(["android", "ios"] as const satisfies AppBuild[])(
       expect(drawnBadge.clipped).toBe(false);
       expect(inside(drawnBadge.text, drawnBadge.box)).toBe(true);
       expect(inside(drawnBadge.box, tile.box)).toBe(true);
+    });
+
+    it("at 320 × 568 each place card of 宠物医院 holds its name, distance line and rating", async () => {
+      const phone = await phoneWithLargeText(SMALL_SCREEN);
+      await phone.context.grantPermissions(["geolocation"]);
+      await phone.context.setGeolocation({
+        latitude: 40,
+        longitude: 116.486697,
+      });
+      await tapTab(phone, "服务");
+      await phone.page.getByText("宠物医院", { exact: true }).click();
+      const cards = topPage(phone).locator(".poi-card");
+      await cards.first().waitFor();
+      for (const card of (await cards.all()).slice(0, 4)) {
+        const cardBox = (await drawn(card)).box;
+        const said = (await card.locator(".poi-name").textContent())!;
+        for (const line of await card
+          .locator(".poi-name, .poi-where, .poi-rating")
+          .all())
+          // Its box: the distance line ends a long address with "…".
+          expect(inside((await drawn(line)).box, cardBox), said).toBe(true);
+      }
     });
 
     it.each(FORMS)(
