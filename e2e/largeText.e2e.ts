@@ -397,6 +397,21 @@ describe.each(["android", "ios"] as const satisfies AppBuild[])(
       expect(button.lines).toBe(1);
     });
 
+    it("at 320 × 568 订单填写's three chosen dates stand whole inside their row", async () => {
+      const phone = await phoneWithLargeText(SMALL_SCREEN);
+      const form = await openOrderForm(phone);
+      await pickDates(phone, 3);
+      const row = form.locator(".form-row").first();
+      await row.getByText("等3天").waitFor();
+      const rowBox = (await drawn(row)).box;
+      const value = await drawn(row.getByRole("button"));
+      expect(inside(value.box, rowBox)).toBe(true);
+      expect(inside(value.text, rowBox)).toBe(true);
+      const dates = await datesDrawn(row);
+      expect(dates).toHaveLength(2);
+      for (const { value: date, lines } of dates) expect(lines, date).toBe(1);
+    });
+
     it.each(SERVICE_BUTTON_PAGES)(
       "at 320 × 568 no line of %s lies under the customer-service button, at the top or scrolled to the end",
       async (_, open) => {

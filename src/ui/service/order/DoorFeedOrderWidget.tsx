@@ -17,6 +17,7 @@ import { PriceBreakdownSheet } from "./PriceBreakdownSheet";
 import { RemarkPhotos } from "./RemarkPhotos";
 import { useDoorFeedOrder } from "./useDoorFeedOrder";
 import { DoorFeedServiceButton } from "./DoorFeedServiceButton";
+import { WholeValues } from "../../common/form/WholeValues";
 import "./OrderPages.css";
 import "./DoorFeedOrderWidget.css";
 
@@ -73,10 +74,10 @@ export function DoorFeedOrderWidget(): ReactElement {
             <span>上门日期：</span>
             <button
               type="button"
-              className="form-value"
+              className="form-value form-dates"
               onClick={() => void order.chooseDates()}
             >
-              {serviceDateText(form.serviceDates)}
+              <WholeValues text={serviceDateText(form.serviceDates)} />
             </button>
           </div>
           {CommonWidget.dividerLine({ marginTop: 0 })}
