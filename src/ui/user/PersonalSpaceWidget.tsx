@@ -37,8 +37,11 @@ function useHeaderHeight(header: RefObject<HTMLElement | null>): number {
   useLayoutEffect(() => {
     const el = header.current;
     if (!el) return;
-    const measure = () =>
-      setHeight(Math.max(HEADER_HEIGHT, Math.ceil(el.offsetHeight)));
+    // A covered page's header measures 0: its last height holds.
+    const measure = () => {
+      if (el.offsetHeight > 0)
+        setHeight(Math.max(HEADER_HEIGHT, Math.ceil(el.offsetHeight)));
+    };
     measure();
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
