@@ -1,4 +1,7 @@
 // Pages: CatCenterWidget (loading, failed, loaded), NekotoTabBottomWidget,
+// the grey pages (DFOrderListWidget, PostPublishWidget, OrderPayWidget,
+// SystemConfigWidget, FeedbackWidget, PoiDetailWidget,
+// AddCatSeeDoctorRecordWidget) down to the screen's edge,
 // FeedbackWidget (its snack bar), PoiListWidget, MsgListWidget (赞, 评论),
 // UserCenterPostTabWidget, DFOrderListWidget, CatCommonRecordWidget,
 // HtmlViewWidget (the agreement) and the wheels and date pickers of
@@ -231,6 +234,106 @@ const WHEELS: [string, (phone: PhonePage) => Promise<Locator>][] = [
   ],
 ];
 
+async function openPlaceList(phone: PhonePage): Promise<void> {
+  await phone.context.grantPermissions(["geolocation"]);
+  await phone.context.setGeolocation({ latitude: 40, longitude: 116.486697 });
+  await tapTab(phone, "服务");
+  await phone.page.getByText("宠物医院", { exact: true }).click();
+}
+
+/** The pages on a grey ground, opened: something each shows once it is there. */
+const GREY_PAGES: [string, (phone: PhonePage) => Promise<Locator>][] = [
+  [
+    "the cat centre",
+    async (phone) =>
+      (await openCatCentre(phone)).getByRole("button", { name: "删除" }),
+  ],
+  [
+    "the cat centre while its card loads",
+    async (phone) => {
+      await holdRequests(phone.page, "/cat/findCatCardDetail");
+      return (await openCatCentre(phone)).getByRole("img", { name: "加载中" });
+    },
+  ],
+  [
+    "上门喂养订单",
+    async (phone) => {
+      await tapTab(phone, "我");
+      await phone.page.getByText("上门喂养订单").click();
+      return topPage(phone).locator(".order-card").first();
+    },
+  ],
+  [
+    "编辑内容",
+    async (phone) => {
+      await phone.page.getByText("发帖").click();
+      return topPage(phone).getByText("所属板块");
+    },
+  ],
+  [
+    "支付订单",
+    async (phone) => {
+      await tapTab(phone, "我");
+      await phone.page.getByText("上门喂养订单").click();
+      await topPage(phone)
+        .locator(".order-card", { hasText: "待支付" })
+        .click();
+      await topPage(phone).getByRole("button", { name: "立即支付" }).click();
+      return topPage(phone).getByRole("heading", { name: "支付订单" });
+    },
+  ],
+  [
+    "设置",
+    async (phone) => {
+      await openSettingsRow(phone, "意见反馈");
+      await phone.page.goBack();
+      return topPage(phone).getByRole("heading", { name: "设置" });
+    },
+  ],
+  [
+    "意见反馈",
+    async (phone) => {
+      await openSettingsRow(phone, "意见反馈");
+      return topPage(phone).getByRole("button", { name: "提交" });
+    },
+  ],
+  [
+    "a place's detail",
+    async (phone) => {
+      await openPlaceList(phone);
+      await topPage(phone).locator(".poi-card").first().click();
+      return topPage(phone).getByText("相册");
+    },
+  ],
+  [
+    "新增就诊记录",
+    async (phone) => {
+      await (await openCatCentre(phone)).getByText("就诊记录").click();
+      await topPage(phone).getByRole("button", { name: "添加" }).click();
+      return topPage(phone).getByRole("heading", { name: "新增就诊记录" });
+    },
+  ],
+];
+
+/** The colour drawn at a point of the screen: the background of the first box there that has one. */
+const colourAt = (phone: PhonePage, x: number, y: number): Promise<string> =>
+  phone.page.evaluate(
+    ({ x, y }) => {
+      for (
+        let el = document.elementFromPoint(x, y);
+        el;
+        el = el.parentElement
+      ) {
+        const colour = getComputedStyle(el).backgroundColor;
+        if (colour !== "rgba(0, 0, 0, 0)") return colour;
+      }
+      return "";
+    },
+    { x, y },
+  );
+
+const WHITE = "rgb(255, 255, 255)";
+
 /** Controls of the cat centre, in each state of its card's load. */
 const CAT_CENTRE_STATES: [
   string,
@@ -326,6 +429,59 @@ describe.each(["android", "ios"] as const satisfies AppBuild[])(
           ABOVE_HOME_INDICATOR,
         );
         expect(phone.pageErrors).toEqual([]);
+      },
+    );
+
+    it.each(GREY_PAGES)(
+      "%s keeps its grey on to the screen's edge under the home indicator",
+      async (_, open) => {
+        const phone = await notchedPhone();
+        await (await open(phone)).waitFor();
+        await settled(phone);
+        // The page's end, at its left edge (clear of cards and buttons), and
+        // the middle of the strip under it.
+        const end = await colourAt(phone, 2, ABOVE_HOME_INDICATOR - 2);
+        expect(end).not.toBe(WHITE);
+        expect(
+          await colourAt(
+            phone,
+            2,
+            PHONE_VIEWPORT.height - NOTCHED_INSETS.bottom / 2,
+          ),
+        ).toBe(end);
+        expect(phone.pageErrors).toEqual([]);
+      },
+    );
+
+    it.each([
+      ["订单填写", "提交订单"],
+      ["订单详情", "申请取消"],
+    ])(
+      "%s's bottom bar keeps its white on to the screen's edge under the home indicator",
+      async (_, action) => {
+        const phone = await notchedPhone();
+        if (action === "提交订单") {
+          await tapTab(phone, "服务");
+          await phone.page.getByText("上门喂养", { exact: true }).click();
+          await topPage(phone).getByText("现在下单").click();
+        } else {
+          await tapTab(phone, "我");
+          await phone.page.getByText("上门喂养订单").click();
+          await topPage(phone)
+            .locator(".order-card", { hasText: "已支付，待上门" })
+            .click();
+        }
+        await topPage(phone).getByRole("button", { name: action }).waitFor();
+        await settled(phone);
+        const bar = await colourAt(phone, 2, ABOVE_HOME_INDICATOR - 2);
+        expect(bar).toBe(WHITE);
+        expect(
+          await colourAt(
+            phone,
+            2,
+            PHONE_VIEWPORT.height - NOTCHED_INSETS.bottom / 2,
+          ),
+        ).toBe(bar);
       },
     );
 

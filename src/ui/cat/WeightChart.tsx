@@ -9,6 +9,8 @@ import { useEffect, useRef, type ReactElement } from "react";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import {
   bottomTitleLayout,
+  LEFT_TITLE_MARGIN,
+  leftTitleBand,
   TITLE_SIZE,
   X_MARGIN,
   type WeightChartDescription,
@@ -25,27 +27,33 @@ const TITLE = {
   fontWeight: "bold",
   fontSize: TITLE_SIZE,
 } as const;
-const GRID = { left: 38, right: 10, top: 40 };
+const GRID = { right: 10, top: 40 };
 /** Between the plot and the bottom titles. */
 const TITLE_MARGIN = 10;
 
-function chartOption(d: WeightChartDescription, width: number): Option {
+function chartOption(
+  d: WeightChartDescription,
+  width: number,
+  textScale: number,
+): Option {
   // The axes stand at the plot's edges, not where the other axis is 0.
   const edge = {
     show: true,
     onZero: false,
     lineStyle: { color: BORDER, width: 2 },
   };
+  const left = leftTitleBand(d, textScale);
   const titles = bottomTitleLayout(
     d.points.map((p) => p.title),
-    width - GRID.left - GRID.right,
+    width - left - GRID.right,
+    textScale,
   );
   return {
     animationDuration: 150,
     animationDurationUpdate: 150,
     animationEasing: "linear",
     animationEasingUpdate: "linear",
-    grid: { ...GRID, bottom: TITLE_MARGIN + titles.band },
+    grid: { ...GRID, left, bottom: TITLE_MARGIN + titles.band },
     xAxis: {
       type: "value",
       min: -X_MARGIN,
@@ -71,8 +79,7 @@ function chartOption(d: WeightChartDescription, width: number): Option {
       splitLine: { show: false },
       axisLabel: {
         ...TITLE,
-        margin: 8,
-        width: 30,
+        margin: LEFT_TITLE_MARGIN,
         formatter: (y: number) => `${Math.trunc(y)}KG`,
       },
     },
@@ -131,7 +138,7 @@ export function warmUpWeightChart(): void {
     width: ScreenMetrics.width,
     height: ScreenMetrics.width * 0.7,
   });
-  instance.setOption(chartOption(SAMPLE, ScreenMetrics.width));
+  instance.setOption(chartOption(SAMPLE, ScreenMetrics.width, 1));
   instance.renderToSVGString();
   instance.dispose();
 }
@@ -160,7 +167,14 @@ export function WeightChart({
 
   useEffect(() => {
     const instance = chart.current;
-    instance?.setOption(chartOption(description, instance.getWidth()));
+    if (!instance || !host.current) return;
+    // The host is set to the titles' size: as drawn, it tells how much larger
+    // the phone's font setting makes the chart's text.
+    const drawn = parseFloat(getComputedStyle(host.current).fontSize);
+    const textScale = drawn > 0 ? drawn / TITLE_SIZE : 1;
+    instance.setOption(
+      chartOption(description, instance.getWidth(), textScale),
+    );
   }, [description]);
 
   const side = Math.min(ScreenMetrics.width, ScreenMetrics.height);
@@ -172,7 +186,7 @@ export function WeightChart({
         role="img"
         aria-label="体重曲线"
         data-points={description.points.map((p) => p.label).join(" ")}
-        style={{ height: side * 0.7 }}
+        style={{ height: side * 0.7, fontSize: TITLE_SIZE }}
       />
     </div>
   );

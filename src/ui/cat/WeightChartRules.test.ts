@@ -3,6 +3,7 @@ import { CatRecordEntity } from "../../service/entity/CatRecordEntity";
 import {
   bottomTitle,
   bottomTitleLayout,
+  leftTitleBand,
   leftTitles,
   recordWeight,
   weightData,
@@ -116,6 +117,7 @@ describe("the weight chart description", () => {
     ["20.05.12", 48],
     ["", 0],
     ["猫-1", 22],
+    ["10KG", 27],
   ])("measures the title %j as %d px wide", (title, width) => {
     expect(titleWidth(title)).toBe(width);
   });
@@ -134,6 +136,35 @@ describe("the weight chart description", () => {
     (count, plotWidth, rotate, band) => {
       const titles = Array.from({ length: count }, () => "26-06-10");
       expect(bottomTitleLayout(titles, plotWidth)).toEqual({ rotate, band });
+    },
+  );
+
+  // Text drawn 30% larger: the same dates need more room.
+  it.each([
+    [4, 322, 0, 26],
+    [5, 322, 45, 56],
+    [5, 400, 0, 26],
+  ])(
+    "at 130%% text, %i dates over %i px stand turned by %i° in a band of %i px",
+    (count, plotWidth, rotate, band) => {
+      const titles = Array.from({ length: count }, () => "26-06-10");
+      expect(bottomTitleLayout(titles, plotWidth, 1.3)).toEqual({
+        rotate,
+        band,
+      });
+    },
+  );
+
+  it.each([
+    [10, 1, 38],
+    [10, 1.3, 47],
+    [25, 1.3, 47],
+    [100, 1.3, 54],
+  ])(
+    "up to %i KG at %d times the text size, the left titles keep %i px",
+    (largest, textScale, band) => {
+      const d = weightData([record(`${largest}KG`), record("1KG")])!;
+      expect(leftTitleBand(d, textScale)).toBe(band);
     },
   );
 

@@ -55,13 +55,18 @@ const TURNED_DEGREES = 45;
  */
 export const X_MARGIN = 0.5;
 
-/** A bold title's width at TITLE_SIZE: a CJK character is square, others (digits, "-", ".") about 0.6 of it. */
+/**
+ * A bold title's width at TITLE_SIZE: a CJK character is square, a capital
+ * letter ("KG") about 0.75 of it, others (digits, "-", ".") about 0.6.
+ */
 export function titleWidth(title: string): number {
   let width = 0;
   for (const ch of title)
     width += /[\u3000-\u9fff\uff00-\uffef]/.test(ch)
       ? TITLE_SIZE
-      : TITLE_SIZE * 0.6;
+      : /[A-Z]/.test(ch)
+        ? TITLE_SIZE * 0.75
+        : TITLE_SIZE * 0.6;
   return width;
 }
 
@@ -76,19 +81,41 @@ export interface BottomTitleLayout {
  * The bottom titles stand flat while the widest fits the share of the plot
  * each point owns; otherwise they are turned by 45°, where neighbours need to
  * be only a line's height apart, in a band as tall as a turned title.
+ * `textScale` is how much larger the phone draws text than it is set (its
+ * font setting): the titles take that much more room.
  */
 export function bottomTitleLayout(
   titles: readonly string[],
   plotWidth: number,
+  textScale = 1,
 ): BottomTitleLayout {
-  const widest = Math.max(0, ...titles.map(titleWidth));
+  const widest = textScale * Math.max(0, ...titles.map(titleWidth));
   const share = plotWidth / Math.max(1, titles.length);
-  if (widest + TITLE_GAP <= share) return { rotate: 0, band: FLAT_BAND };
+  if (widest + TITLE_GAP <= share)
+    return { rotate: 0, band: Math.ceil(FLAT_BAND * textScale) };
   const turn = (TURNED_DEGREES * Math.PI) / 180;
   return {
     rotate: TURNED_DEGREES,
-    band: Math.ceil(widest * Math.sin(turn) + TITLE_LINE * Math.cos(turn)),
+    band: Math.ceil(
+      widest * Math.sin(turn) + TITLE_LINE * textScale * Math.cos(turn),
+    ),
   };
+}
+
+/** Between the left titles and the weight axis. */
+export const LEFT_TITLE_MARGIN = 8;
+/** The room left of the weight axis at the phone's usual text size. */
+const LEFT_BAND = 38;
+/** Between the widest left title and the screen's edge. */
+const EDGE_GAP = 3;
+
+/** The room left of the weight axis: enough for the widest left title as drawn, at `textScale`. */
+export function leftTitleBand(
+  d: WeightChartDescription,
+  textScale = 1,
+): number {
+  const widest = textScale * Math.max(0, ...leftTitles(d).map(titleWidth));
+  return Math.max(LEFT_BAND, Math.ceil(LEFT_TITLE_MARGIN + widest + EDGE_GAP));
 }
 
 function axisStep(largest: number): number {

@@ -1,4 +1,11 @@
-import { useRef, useState, type ReactElement, type UIEvent } from "react";
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+  type UIEvent,
+} from "react";
 import type { BaseUser } from "../../service/entity/BaseUser";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { PostService } from "../../service/logic/PostService";
@@ -15,9 +22,33 @@ import { PersonReplyListWidget } from "./PersonReplyListWidget";
 import { TabBarRow, TabPages } from "./TabPages";
 import "./PersonalSpaceWidget.css";
 
-/** The title bar's height; the floating header is 120 taller. */
+/** The title bar's height; the floating header is at least 120 taller. */
 const TITLE_BAR_HEIGHT = 40;
 const HEADER_HEIGHT = TITLE_BAR_HEIGHT + 120;
+
+/**
+ * The floating header's height as drawn: HEADER_HEIGHT, or more where larger
+ * text makes its content taller. The lists keep as much room above their
+ * first row.
+ */
+function useHeaderHeight(header: RefObject<HTMLElement | null>): number {
+  const [height, setHeight] = useState(HEADER_HEIGHT);
+  useLayoutEffect(() => {
+    const el = header.current;
+    if (!el) return;
+    // A covered page's header measures 0: its last height holds.
+    const measure = () => {
+      if (el.offsetHeight > 0)
+        setHeight(Math.max(HEADER_HEIGHT, Math.ceil(el.offsetHeight)));
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [header]);
+  return height;
+}
 
 type Summary = BaseUser | "loading" | "failed";
 
@@ -63,25 +94,31 @@ function SpaceBody({
   const [index, setIndex] = useState(0);
   const [shift, setShift] = useState(0);
   const lastTop = useRef(new WeakMap<EventTarget, number>());
+  const header = useRef<HTMLDivElement>(null);
+  const headerHeight = useHeaderHeight(header);
 
   const onScroll = (e: UIEvent): void => {
     const list = e.target as HTMLElement;
     if (!list.classList.contains("paged-list")) return;
     const from = lastTop.current.get(list) ?? 0;
     lastTop.current.set(list, list.scrollTop);
-    setShift((s) => headerShift(s, from, list.scrollTop, HEADER_HEIGHT));
+    setShift((s) => headerShift(s, from, list.scrollTop, headerHeight));
   };
   const showTab = (next: number): void => {
     setIndex(next);
     setShift(0);
   };
-  const room = <div style={{ height: HEADER_HEIGHT, flex: "none" }} />;
+  const room = <div style={{ height: headerHeight, flex: "none" }} />;
 
   return (
     <div className="space-body" onScrollCapture={onScroll}>
       <div
+        ref={header}
         className="space-header"
-        style={{ height: HEADER_HEIGHT, transform: `translateY(${-shift}px)` }}
+        style={{
+          minHeight: HEADER_HEIGHT,
+          transform: `translateY(${-shift}px)`,
+        }}
       >
         {CommonWidget.appBarV2("TA的空间")}
         <UserInfoRow summary={summary} showFollow={showFollow} />

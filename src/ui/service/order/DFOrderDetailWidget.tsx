@@ -23,16 +23,14 @@ import {
 } from "./DFOrderDetailLines";
 import { DFOrderListWidget } from "./DFOrderListWidget";
 import { yuanText } from "../../common/form/MoneyText";
+import { WholeValues } from "../../common/form/WholeValues";
 import { registerWechat } from "./registerWechat";
 import { OrderPayWidget } from "./OrderPayWidget";
 import { requestPrepay } from "./requestPrepay";
 import { useReloadOnChange } from "../../common/nav/useReloadOnChange";
 import { orderChanges } from "../../model/DataChanges";
 import { paymentNoted } from "./paymentNoted";
-import {
-  DoorFeedServiceButton,
-  serviceButtonRoom,
-} from "./DoorFeedServiceButton";
+import { DoorFeedServiceButton } from "./DoorFeedServiceButton";
 import "./OrderPages.css";
 import "./DFOrderDetailWidget.css";
 
@@ -139,12 +137,12 @@ export function DFOrderDetailWidget({
             const action = detailAction(loaded.order.state);
             return (
               <>
-                <div className="order-scroll" style={serviceButtonRoom}>
+                <div className="order-scroll">
                   <PullToRefresh onRefresh={async () => detail.load()}>
                     <OrderDetailBody {...loaded} />
                   </PullToRefresh>
                 </div>
-                <div className="order-bottom-bar">
+                <div className="order-bottom-bar page-end-bar">
                   {action === "cancel" && (
                     <button
                       type="button"
@@ -171,6 +169,7 @@ export function DFOrderDetailWidget({
             );
           }}
         </LoadableView>
+        {/* Shown in every state of the load; drawn above the bar (its order). */}
         <DoorFeedServiceButton />
       </div>
     </>
@@ -184,7 +183,10 @@ function OrderDetailBody({ prices, order }: Loaded): ReactElement {
     <div className="detail-body">
       <div className="detail-state">{order.stateDesc}</div>
       <div className="order-block detail-lines">
-        <div>上门日期：{order.serviceDates}</div>
+        <div>
+          上门日期：
+          <WholeValues text={order.serviceDates} />
+        </div>
         <div>猫咪数量：{order.catCount}只</div>
         {addOns.length > 0 && (
           <div className="detail-addons">
@@ -256,11 +258,17 @@ function OrderDetailBody({ prices, order }: Loaded): ReactElement {
           订单编号：<span className="detail-grey">{order.orderNo}</span>
         </div>
         <div>
-          下单时间：<span className="detail-grey">{order.createTime}</span>
+          下单时间：
+          <span className="detail-grey">
+            <WholeValues text={order.createTime} />
+          </span>
         </div>
         {order.payTime && (
           <div>
-            支付时间：<span className="detail-grey">{order.payTime}</span>
+            支付时间：
+            <span className="detail-grey">
+              <WholeValues text={order.payTime} />
+            </span>
           </div>
         )}
       </div>

@@ -9,6 +9,7 @@ import { useReloadOnChange } from "../../common/nav/useReloadOnChange";
 import { orderChanges } from "../../model/DataChanges";
 import { DFOrderDetailWidget } from "./DFOrderDetailWidget";
 import { yuanText } from "../../common/form/MoneyText";
+import { WholeValues } from "../../common/form/WholeValues";
 import { serviceDayCount } from "./DFOrderDetailLines";
 import { stateShowsRed } from "./DFOrderListRules";
 import { paymentNoted } from "./paymentNoted";
@@ -28,12 +29,18 @@ function OrderCard({ order }: { order: FindDFOrderListData }): ReactElement {
       }
     >
       <div className="order-card-head">
-        <span className="order-card-time">下单时间：{order.createTime}</span>
+        <span className="order-card-time">
+          下单时间：
+          <WholeValues text={order.createTime} />
+        </span>
         <span className={red ? "order-card-state red" : "order-card-state"}>
           {order.orderStateDesc}
         </span>
       </div>
-      <div className="order-card-dates">上门日期：{order.serviceDates}</div>
+      <div className="order-card-dates">
+        上门日期：
+        <WholeValues text={order.serviceDates} />
+      </div>
       <div className="order-card-dates">
         共{serviceDayCount(order.serviceDates)}天
       </div>

@@ -16,10 +16,8 @@ import {
 import { PriceBreakdownSheet } from "./PriceBreakdownSheet";
 import { RemarkPhotos } from "./RemarkPhotos";
 import { useDoorFeedOrder } from "./useDoorFeedOrder";
-import {
-  DoorFeedServiceButton,
-  serviceButtonRoom,
-} from "./DoorFeedServiceButton";
+import { DoorFeedServiceButton } from "./DoorFeedServiceButton";
+import { WholeValues } from "../../common/form/WholeValues";
 import "./OrderPages.css";
 import "./DoorFeedOrderWidget.css";
 
@@ -71,15 +69,15 @@ export function DoorFeedOrderWidget(): ReactElement {
     <>
       {CommonWidget.appBarV2("订单填写")}
       <div className="order-page">
-        <div className="order-scroll feed-form" style={serviceButtonRoom}>
+        <div className="order-scroll feed-form">
           <div className="form-row">
             <span>上门日期：</span>
             <button
               type="button"
-              className="form-value"
+              className="form-value form-dates"
               onClick={() => void order.chooseDates()}
             >
-              {serviceDateText(form.serviceDates)}
+              <WholeValues text={serviceDateText(form.serviceDates)} />
             </button>
           </div>
           {CommonWidget.dividerLine({ marginTop: 0 })}
@@ -223,7 +221,8 @@ export function DoorFeedOrderWidget(): ReactElement {
             距离服务开始超过48小时可免费取消订单，小于48小时，将扣除您单次服务费的50%
           </div>
         </div>
-        <div className="order-bottom-bar">
+        <DoorFeedServiceButton />
+        <div className="order-bottom-bar page-end-bar">
           <span>
             合计：
             <span className="order-amount order-sum">
@@ -242,7 +241,6 @@ export function DoorFeedOrderWidget(): ReactElement {
             提交订单
           </button>
         </div>
-        <DoorFeedServiceButton />
       </div>
       <WheelPopup
         open={catWheelOpen}

@@ -1,21 +1,16 @@
 import type { ReactElement } from "react";
 import { CommonWidget } from "../../common/overlay/CommonWidget";
-import {
-  CustomFloatingActionButtonLocation,
-  floatingButtonRoom,
-} from "../../common/overlay/CustomFloatingActionButtonLocation";
+import "./DoorFeedServiceButton.css";
 
-/** 100 above the end-float place, clear of the door-feeding pages' bottom bars. */
-const BUTTON_Y = -100;
-
-/** The customer-service button of the door-feeding pages. */
+/**
+ * The customer-service button of the door-feeding pages: at the right, in a
+ * band of its own between the page's scroller and its bottom bar, so that no
+ * line of the page ever lies under it.
+ */
 export function DoorFeedServiceButton(): ReactElement {
   return (
-    <CustomFloatingActionButtonLocation x={0} y={BUTTON_Y}>
+    <div className="service-button-band">
       {CommonWidget.customerServiceBtnWidget()}
-    </CustomFloatingActionButtonLocation>
+    </div>
   );
 }
-
-/** The room the scroller under the button keeps at its end (its style). */
-export const serviceButtonRoom = floatingButtonRoom(BUTTON_Y);

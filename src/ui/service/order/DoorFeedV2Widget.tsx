@@ -10,10 +10,7 @@ import { NetImage } from "../../common/media/NetImage";
 import { useKeptScroll } from "../../common/list/useKeptScroll";
 import { useOnCreate } from "../../common/useOnCreate";
 import { userInfoModel } from "../../model/UserInfoModel";
-import {
-  DoorFeedServiceButton,
-  serviceButtonRoom,
-} from "./DoorFeedServiceButton";
+import { DoorFeedServiceButton } from "./DoorFeedServiceButton";
 import "./DoorFeedV2Widget.css";
 
 function Picture({ name }: { name: string }): ReactElement {
@@ -46,7 +43,7 @@ export function DoorFeedV2Widget(): ReactElement {
         <div
           ref={scroll.ref}
           className="feed-intro-list"
-          style={serviceButtonRoom}
+
           onScroll={scroll.onScroll}
         >
           <Picture name="door_feed_2.jpg" />
@@ -102,10 +99,14 @@ export function DoorFeedV2Widget(): ReactElement {
             </div>
           </div>
         </div>
-        <button type="button" className="feed-intro-order" onClick={orderNow}>
+        <DoorFeedServiceButton />
+        <button
+          type="button"
+          className="feed-intro-order page-end-bar"
+          onClick={orderNow}
+        >
           现在下单
         </button>
-        <DoorFeedServiceButton />
       </div>
     </>
   );
