@@ -1,7 +1,6 @@
 import { Input, TextArea } from "antd-mobile";
 import { useState, type ReactElement } from "react";
 import { CatRecordEntity } from "../../service/entity/CatRecordEntity";
-import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { CatService } from "../../service/logic/CatService";
 import { ServerService } from "../../service/logic/ServerService";
 import { CommonWidget } from "../common/overlay/CommonWidget";
@@ -9,11 +8,15 @@ import { usePage } from "../common/nav/Navigator";
 import { PhotoStrip } from "../common/media/PhotoStrip";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { usePhotoPicks } from "../common/media/usePhotoPicks";
+import { THROWN_REQUEST_TEXT } from "../common/overlay/requestOrFail";
 import { useSingleFlight } from "../common/overlay/useSingleFlight";
+import { hasTaken, readWrite, useCheckedWrite } from "../common/server/writes";
+import { catChanges } from "../model/DataChanges";
 import { dayText } from "../../service/utils/DateText";
 import { DateWheel } from "../common/form/DateWheel";
 import { FormRow } from "../common/form/FormRow";
 import { EARLIEST_DATE } from "./CatDates";
+import { recordAdded, sameRecord } from "./catLookUps";
 import {
   visitTextsProblem,
   writeVisitContent,
@@ -61,6 +64,11 @@ export function AddCatSeeDoctorRecordWidget({
     }
   }
 
+  const checked = useCheckedWrite(
+    (record: CatRecordEntity) => recordAdded(services.cat, record),
+    sameRecord,
+  );
+
   const saving = useSingleFlight(
     async () => {
       const seeDoctorImgs = await uploadPhotos();
@@ -74,14 +82,14 @@ export function AddCatSeeDoctorRecordWidget({
       record.content = writeVisitContent(texts);
       record.recordTime = date;
       record.seeDoctorImgs = seeDoctorImgs ?? undefined;
-      let saved = false;
-      try {
-        saved = isOk(await services.cat.addCatRecord(record));
-      } catch (error) {
-        console.log(error instanceof Error ? error.message : String(error));
-      }
-      if (saved) handle.close(true);
-      else void CommonWidget.showToast("添加失败");
+      const outcome = await checked(record, () =>
+        readWrite(services.cat.addCatRecord(record), catChanges),
+      );
+      if (hasTaken(outcome)) handle.close(true);
+      else
+        void CommonWidget.showToast(
+          outcome.kind === "refused" ? "添加失败" : THROWN_REQUEST_TEXT,
+        );
     },
     { loadingDialog: true },
   );

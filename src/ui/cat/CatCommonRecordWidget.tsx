@@ -1,18 +1,20 @@
 import { Button } from "antd-mobile";
 import { useMemo, useState, type ReactElement } from "react";
 import { CatRecordEntity } from "../../service/entity/CatRecordEntity";
-import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { CatService } from "../../service/logic/CatService";
 import { CommonWidget } from "../common/overlay/CommonWidget";
 import { LoadableView } from "../common/overlay/Loadable";
 import { usePage } from "../common/nav/Navigator";
-import { requestOrWarn } from "../common/overlay/requestOrFail";
+import { THROWN_REQUEST_TEXT } from "../common/overlay/requestOrFail";
 import { useSingleFlight } from "../common/overlay/useSingleFlight";
+import { hasTaken, readWrite, useCheckedWrite } from "../common/server/writes";
+import { catChanges } from "../model/DataChanges";
 import { dayText } from "../../service/utils/DateText";
 import { DateWheel } from "../common/form/DateWheel";
 import { FormRow } from "../common/form/FormRow";
 import { WheelPopup } from "../common/form/WheelPopup";
 import { EARLIEST_DATE } from "./CatDates";
+import { recordAdded, sameRecord } from "./catLookUps";
 import {
   RECORD_TYPES,
   recordValueProblem,
@@ -52,11 +54,15 @@ export function CatCommonRecordWidget({
   const [date, setDate] = useState(() => dayText(new Date()));
   const [value, setValue] = useState(texts.unchosen);
   const list = useRecordList(service, catCardId, recordType);
-  const reload = list.load;
   // A failed load shows the failure view in place of the rows and the chart.
   const records = list.status === "failed" ? undefined : list.data;
   const [picking, setPicking] = useState<"date" | "weight">();
-  const deletion = recordDeletion(service, reload);
+  const deletion = recordDeletion(service, catCardId, recordType);
+
+  const checked = useCheckedWrite(
+    (record: CatRecordEntity) => recordAdded(service, record),
+    sameRecord,
+  );
 
   const adding = useSingleFlight(async () => {
     const record = new CatRecordEntity();
@@ -64,12 +70,15 @@ export function CatCommonRecordWidget({
     record.recordType = recordType;
     record.content = value;
     record.recordTime = date;
-    const answer = await requestOrWarn(service.addCatRecord(record), reload);
+    const outcome = await checked(record, () =>
+      readWrite(service.addCatRecord(record), catChanges),
+    );
     if (!handle.isOpen()) return;
-    if (isOk(answer)) {
-      reload();
-      CommonWidget.showTipDialog("添加成功");
-    } else void CommonWidget.showToast("添加失败");
+    if (hasTaken(outcome)) CommonWidget.showTipDialog("添加成功");
+    else
+      void CommonWidget.showToast(
+        outcome.kind === "refused" ? "添加失败" : THROWN_REQUEST_TEXT,
+      );
   });
 
   function add(): void {
@@ -124,7 +133,6 @@ export function CatCommonRecordWidget({
                 key={String(r.id)}
                 label={`${r.recordTime ?? ""} ${r.content ?? ""}`}
                 confirmDismiss={() => deletion.confirmSwipe(r.id)}
-                onDismissed={reload}
                 onLongPress={() => void deletion.longPress(r.id)}
               >
                 <div className="cat-record-row">
