@@ -2,7 +2,7 @@
 // ModifyCatCardWidget, AddCatCardWidget, CatSeeDoctorRecordWidget,
 // AddCatSeeDoctorRecordWidget: the pages follow every change to the cats by
 // any way back, and a cat write whose answer did not say is looked up.
-import type { Locator } from "playwright-core";
+import type { Locator, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   catPagesPerTest,
@@ -365,6 +365,49 @@ describe("a cat write whose answer did not say is looked up", () => {
       await holds();
       expect(await toast(cats.page, UNKNOWN_OUTCOME).count()).toBe(0);
       await off(path);
+    },
+  );
+});
+
+/** How long the app waits for an answer before it gives up on a request. */
+const REQUEST_TIME_LIMIT_MS = 30_000;
+
+describe("a cat write whose answer did not come in time", () => {
+  it.each(
+    WRITES.filter(
+      (w) => w.path === "/cat/addCatRecord" || w.path === "/cat/addCatCard",
+    ),
+  )(
+    "$write, stored by the server after the time limit: sent again, it is looked for first and sends nothing",
+    async ({ path, open, kept, done, holds }) => {
+      const send = await open();
+      let held: Request | undefined;
+      const operation = (url: URL) => url.pathname === `/kittory${path}`;
+      // Never answered: the request waits until the app gives up on it.
+      await cats.page.route(
+        operation,
+        (route) => void (held = route.request()),
+      );
+      await send();
+      await expect.poll(() => held !== undefined).toBe(true);
+      await cats.page.clock.fastForward(REQUEST_TIME_LIMIT_MS);
+      await toast(cats.page, UNKNOWN_OUTCOME).waitFor();
+      await kept();
+      // The request reaches the server late, as it would after the app gave up.
+      await fetch(held!.url(), {
+        method: "POST",
+        headers: {
+          "nk-token": MAIN_USER.token,
+          "content-type": "application/json",
+        },
+        body: held!.postData(),
+      });
+      await cats.page.unroute(operation);
+      await toast(cats.page, UNKNOWN_OUTCOME).waitFor({ state: "detached" });
+      await send();
+      await done();
+      await holds();
+      expect(await cats.log(path)).toHaveLength(1);
     },
   );
 });

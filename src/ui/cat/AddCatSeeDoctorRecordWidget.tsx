@@ -67,6 +67,7 @@ export function AddCatSeeDoctorRecordWidget({
   const checked = useCheckedWrite(
     (record: CatRecordEntity) => recordAdded(services.cat, record),
     sameRecord,
+    catChanges,
   );
 
   const saving = useSingleFlight(

@@ -62,6 +62,7 @@ export function CatCommonRecordWidget({
   const checked = useCheckedWrite(
     (record: CatRecordEntity) => recordAdded(service, record),
     sameRecord,
+    catChanges,
   );
 
   const adding = useSingleFlight(async () => {

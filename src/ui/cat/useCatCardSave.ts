@@ -59,6 +59,7 @@ export function useCatCardSave(
   const checked = useCheckedWrite(
     (input: CardToSave) => write.check?.(cardOf(input)) ?? NO_LOOK_UP,
     sameCard,
+    catChanges,
   );
 
   async function send(
