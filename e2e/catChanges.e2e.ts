@@ -137,6 +137,28 @@ const CHANGES: Change[] = [
         .getByText(card.nickName, { exact: true });
     },
   },
+  {
+    change: "the cat renamed, its answer unreadable",
+    uncovered: "the cat centre",
+    make: async () => {
+      const page = await openTile("基本信息");
+      const name = page.getByPlaceholder("请在此输入昵称");
+      await expect.poll(() => name.inputValue()).toBe("团子");
+      await name.fill("团子大王");
+      await cats.fault("/cat/modifyCatCard", { wrongType: true });
+      await page.getByRole("button", { name: "保存" }).click();
+      await cats.page.getByRole("status").getByText(UNKNOWN_OUTCOME).waitFor();
+      expect(await name.inputValue()).toBe("团子大王");
+    },
+    shows: async () => {
+      const { nickName } = await server<Card>(
+        `/cat/findCatCardDetail?idNo=${TUANZI}`,
+      );
+      return topPage(cats.page)
+        .locator(".cat-centre")
+        .getByText(nickName, { exact: true });
+    },
+  },
 ];
 
 describe("the pages follow every change to the cats", () => {
