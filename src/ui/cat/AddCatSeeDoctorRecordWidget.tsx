@@ -8,20 +8,17 @@ import { usePage } from "../common/nav/Navigator";
 import { PhotoStrip } from "../common/media/PhotoStrip";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { usePhotoPicks } from "../common/media/usePhotoPicks";
-import { THROWN_REQUEST_TEXT } from "../common/overlay/requestOrFail";
 import { useSingleFlight } from "../common/overlay/useSingleFlight";
-import { hasTaken, readWrite, useCheckedWrite } from "../common/server/writes";
-import { catChanges } from "../model/DataChanges";
 import { dayText } from "../../service/utils/DateText";
 import { DateWheel } from "../common/form/DateWheel";
 import { FormRow } from "../common/form/FormRow";
 import { EARLIEST_DATE } from "./CatDates";
-import { recordAdded, sameRecord } from "./catLookUps";
 import {
   visitTextsProblem,
   writeVisitContent,
   type VisitTexts,
 } from "./DoctorVisitText";
+import { useRecordAdd } from "./useRecordAdd";
 import "./CatSeeDoctorRecord.css";
 import "./CatBarButton.css";
 
@@ -64,11 +61,7 @@ export function AddCatSeeDoctorRecordWidget({
     }
   }
 
-  const checked = useCheckedWrite(
-    (record: CatRecordEntity) => recordAdded(services.cat, record),
-    sameRecord,
-    catChanges,
-  );
+  const addRecord = useRecordAdd(services.cat);
 
   const saving = useSingleFlight(
     async () => {
@@ -83,14 +76,7 @@ export function AddCatSeeDoctorRecordWidget({
       record.content = writeVisitContent(texts);
       record.recordTime = date;
       record.seeDoctorImgs = seeDoctorImgs ?? undefined;
-      const outcome = await checked(record, () =>
-        readWrite(services.cat.addCatRecord(record), catChanges),
-      );
-      if (hasTaken(outcome)) handle.close(true);
-      else
-        void CommonWidget.showToast(
-          outcome.kind === "refused" ? "添加失败" : THROWN_REQUEST_TEXT,
-        );
+      if (await addRecord(record)) handle.close(true);
     },
     { loadingDialog: true },
   );

@@ -4,17 +4,12 @@ import { CatRecordEntity } from "../../service/entity/CatRecordEntity";
 import { CatService } from "../../service/logic/CatService";
 import { CommonWidget } from "../common/overlay/CommonWidget";
 import { LoadableView } from "../common/overlay/Loadable";
-import { usePage } from "../common/nav/Navigator";
-import { THROWN_REQUEST_TEXT } from "../common/overlay/requestOrFail";
 import { useSingleFlight } from "../common/overlay/useSingleFlight";
-import { hasTaken, readWrite, useCheckedWrite } from "../common/server/writes";
-import { catChanges } from "../model/DataChanges";
 import { dayText } from "../../service/utils/DateText";
 import { DateWheel } from "../common/form/DateWheel";
 import { FormRow } from "../common/form/FormRow";
 import { WheelPopup } from "../common/form/WheelPopup";
 import { EARLIEST_DATE } from "./CatDates";
-import { recordAdded, sameRecord } from "./catLookUps";
 import {
   RECORD_TYPES,
   recordValueProblem,
@@ -25,6 +20,7 @@ import {
   weightText,
 } from "./CatRecordTexts";
 import { SwipeDeleteRow } from "./SwipeDeleteRow";
+import { useRecordAdd } from "./useRecordAdd";
 import { recordDeletion } from "./useRecordDeletion";
 import { useRecordList } from "./useRecordList";
 import { WeightChartHolder } from "./WeightChartHolder";
@@ -48,7 +44,6 @@ export function CatCommonRecordWidget({
   catCardId: number;
   recordType: number;
 }): ReactElement {
-  const { handle } = usePage();
   const texts = RECORD_TYPES[recordType];
   const [service] = useState(() => new CatService());
   const [date, setDate] = useState(() => dayText(new Date()));
@@ -59,11 +54,7 @@ export function CatCommonRecordWidget({
   const [picking, setPicking] = useState<"date" | "weight">();
   const deletion = recordDeletion(service, catCardId, recordType);
 
-  const checked = useCheckedWrite(
-    (record: CatRecordEntity) => recordAdded(service, record),
-    sameRecord,
-    catChanges,
-  );
+  const addRecord = useRecordAdd(service);
 
   const adding = useSingleFlight(async () => {
     const record = new CatRecordEntity();
@@ -71,15 +62,7 @@ export function CatCommonRecordWidget({
     record.recordType = recordType;
     record.content = value;
     record.recordTime = date;
-    const outcome = await checked(record, () =>
-      readWrite(service.addCatRecord(record), catChanges),
-    );
-    if (!handle.isOpen()) return;
-    if (hasTaken(outcome)) CommonWidget.showTipDialog("添加成功");
-    else
-      void CommonWidget.showToast(
-        outcome.kind === "refused" ? "添加失败" : THROWN_REQUEST_TEXT,
-      );
+    if (await addRecord(record)) CommonWidget.showTipDialog("添加成功");
   });
 
   function add(): void {

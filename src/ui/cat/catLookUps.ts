@@ -108,7 +108,3 @@ export async function readDeletion(
   }
   return "unknown";
 }
-
-/** The same record sent again: same cat, type, date, content and photos. */
-export const sameRecord = (a: CatRecordEntity, b: CatRecordEntity): boolean =>
-  JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
