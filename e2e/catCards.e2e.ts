@@ -79,9 +79,10 @@ describe("adding a cat card", () => {
     await form.getByRole("heading", { name: "新增猫卡" }).waitFor();
     const loads = await cats.cardLoads();
     await save.click();
-    // "refresh": the user centre reloads its cards and shows the new one.
+    // The form's look at the cards before the send, then the user centre's
+    // reload after the change, which shows the new card.
     await userCentre(cats.page).getByText(" 小白 ").waitFor();
-    expect(await cats.cardLoads()).toBe(loads + 1);
+    expect(await cats.cardLoads()).toBe(loads + 2);
 
     const [upload] = await cats.log("/cat/uploadCatCardHeadPic");
     expect(upload.parts.map((p) => [p.name, p.fileName])).toEqual([
@@ -323,7 +324,7 @@ describe("the cat centre and the edit form", () => {
     expect(deleted.query).toEqual([["idNo", MEIQIU]]);
   });
 
-  it("shows the back arrow over the loading picture while the detail is slow", async () => {
+  it("shows the back arrow over the loading picture while the detail is slow; nothing changed, the user centre asks for nothing", async () => {
     await cats.fault("/cat/findCatCardDetail", { delayMs: 3000 });
     const loads = await cats.cardLoads();
     await userCentre(cats.page)
@@ -332,6 +333,6 @@ describe("the cat centre and the edit form", () => {
     await topPage(cats.page).getByAltText("加载中").waitFor();
     await topPage(cats.page).getByRole("button", { name: "返回" }).click();
     await centreShown();
-    await expect.poll(() => cats.cardLoads()).toBe(loads + 1);
+    expect(await cats.cardLoads()).toBe(loads);
   });
 });

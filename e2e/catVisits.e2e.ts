@@ -184,8 +184,9 @@ describe("the doctor visits", () => {
     await toast(cats.page, "添加失败").waitFor();
     await cats.app.clearFaults();
     await form.getByRole("button", { name: "保存" }).click();
+    // The list's own title, not the form's "新增就诊记录".
     await topPage(cats.page)
-      .getByRole("heading", { name: "就诊记录" })
+      .getByRole("heading", { name: "就诊记录", exact: true })
       .waitFor();
     expect(await cats.log("/server/uploadImages")).toHaveLength(1);
     const records = await cats.log("/cat/addCatRecord");

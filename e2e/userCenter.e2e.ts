@@ -133,14 +133,10 @@ describe("user centre", () => {
     await topPage(phone).getByRole("heading", { name: "设置" }).waitFor();
     await phone.page.goBack();
     // Coming back from the pages loads nothing again (the profile page loads
-    // its own profile), except the cat cards after the cat centre's "refresh".
+    // its own profile): none of them changed anything.
     expect(
       (await centreLoads()).filter((p) => p !== "/user/findUserInfo"),
-    ).toEqual([
-      "/user/findUserCenterInfoV2",
-      "/cat/findUserCatCards",
-      "/cat/findUserCatCards",
-    ]);
+    ).toEqual(["/user/findUserCenterInfoV2", "/cat/findUserCatCards"]);
     expect(phone.pageErrors).toEqual([]);
   });
 

@@ -99,8 +99,11 @@ interface Action {
   reloads?: string;
   /** The field of a typed-and-sent action and the text typed into it. */
   typed?: { field: () => HTMLElement; text: string };
-  /** What it says when the server took it though its answer cannot be read. */
-  taken?: string;
+  /**
+   * How it goes on when the server took it though its answer cannot be
+   * read: a text it says, or the value its page closes with.
+   */
+  taken?: string | { closes: unknown };
 }
 
 /** Chooses a value on the sheet, then sends the record. */
@@ -126,6 +129,7 @@ const ACTIONS: Action[] = [
     run: addRecord(row, choice),
     refused: "添加失败",
     reloads: "/cat/findCatRecordsByType",
+    taken: "添加成功",
   })),
   {
     action: "申请取消",
@@ -152,6 +156,8 @@ const ACTIONS: Action[] = [
       await choose("删除");
     },
     refused: "删除失败",
+    reloads: "/cat/findUserCatCards",
+    taken: { closes: "refresh" },
   },
   {
     action: "the post's 删除",
@@ -245,14 +251,17 @@ describe("a failed action says so", () => {
     "$action, $kind: the one message of a thrown request, and the error handler has it",
     async ({ path, page, ready, run, reloads, typed, taken, kind, failOn }) => {
       await failOn(path);
-      openPage(page());
+      const opened = openPage(page());
       await screen.findAllByText(ready);
       await fakeServer.clearLog();
       await run();
       const said = kind === TAKEN_UNREADABLE ? taken : undefined;
-      expect(
-        await screen.findByText(said ?? THROWN_REQUEST_TEXT),
-      ).toBeInTheDocument();
+      if (typeof said === "object")
+        expect(await opened.result).toBe(said.closes);
+      else
+        expect(
+          await screen.findByText(said ?? THROWN_REQUEST_TEXT),
+        ).toBeInTheDocument();
       await waitFor(() => expect(thrown).toHaveLength(1));
       if (kind === NO_CONNECTION && typed)
         expect(typed.field()).toHaveValue(typed.text);
@@ -262,17 +271,17 @@ describe("a failed action says so", () => {
   );
 
   it.each([["the swipe"], ["the long press"]])(
-    "a record deletion by %s whose request throws says so, reloads the list and goes on to the error handler",
+    "a record deletion by %s whose answer cannot be read says so when the record is still there, and goes on to the error handler",
     async (way) => {
       await fakeServer.fault({ path: "/cat/deleteCatRecord", malformed: true });
-      const reload = vi.fn();
-      const deletion = recordDeletion(new CatService(), reload);
+      const deletion = recordDeletion(new CatService(), 30001, 1);
       const deleting =
         way === "the swipe" ? deletion.confirmSwipe(1) : deletion.longPress(1);
       await choose("删除");
-      await expect(deleting).rejects.toBeInstanceOf(SyntaxError);
+      expect(await deleting).toBe(way === "the swipe" ? false : undefined);
       expect(await screen.findByText(THROWN_REQUEST_TEXT)).toBeInTheDocument();
-      expect(reload).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(thrown).toHaveLength(1));
+      expect(thrown[0]).toBeInstanceOf(SyntaxError);
     },
   );
 
@@ -280,7 +289,7 @@ describe("a failed action says so", () => {
     "a record deletion by %s that is refused says 删除失败",
     async (way) => {
       await REFUSED[1]("/cat/deleteCatRecord");
-      const deletion = recordDeletion(new CatService(), vi.fn());
+      const deletion = recordDeletion(new CatService(), 30001, 1);
       const deleting =
         way === "the swipe" ? deletion.confirmSwipe(1) : deletion.longPress(1);
       await choose("删除");

@@ -5,6 +5,7 @@ import type { LocalFile } from "../../service/utils/platform/Files";
 import { CommonWidget } from "../common/overlay/CommonWidget";
 import { CatCardFormRows, DEFAULT_HEAD_URL } from "./CatCardFormRows";
 import { breedNames, DEFAULT_CAT_HEAD, withFields } from "./CatCardRules";
+import { cardAdded } from "./catLookUps";
 import { useCatCardSave } from "./useCatCardSave";
 import "./CatBarButton.css";
 
@@ -19,7 +20,10 @@ export function AddCatCardWidget(): ReactElement {
   const [picked, setPicked] = useState<LocalFile>();
   const { save, saving } = useCatCardSave(
     service,
-    (c) => service.addCatCard(c),
+    {
+      send: (c) => service.addCatCard(c),
+      check: (c) => cardAdded(service, c),
+    },
     toast,
   );
 

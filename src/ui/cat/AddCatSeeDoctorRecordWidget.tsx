@@ -1,7 +1,6 @@
 import { Input, TextArea } from "antd-mobile";
 import { useState, type ReactElement } from "react";
 import { CatRecordEntity } from "../../service/entity/CatRecordEntity";
-import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { CatService } from "../../service/logic/CatService";
 import { ServerService } from "../../service/logic/ServerService";
 import { CommonWidget } from "../common/overlay/CommonWidget";
@@ -19,6 +18,7 @@ import {
   writeVisitContent,
   type VisitTexts,
 } from "./DoctorVisitText";
+import { useRecordAdd } from "./useRecordAdd";
 import "./CatSeeDoctorRecord.css";
 import "./CatBarButton.css";
 
@@ -61,6 +61,8 @@ export function AddCatSeeDoctorRecordWidget({
     }
   }
 
+  const addRecord = useRecordAdd(services.cat);
+
   const saving = useSingleFlight(
     async () => {
       const seeDoctorImgs = await uploadPhotos();
@@ -74,14 +76,7 @@ export function AddCatSeeDoctorRecordWidget({
       record.content = writeVisitContent(texts);
       record.recordTime = date;
       record.seeDoctorImgs = seeDoctorImgs ?? undefined;
-      let saved = false;
-      try {
-        saved = isOk(await services.cat.addCatRecord(record));
-      } catch (error) {
-        console.log(error instanceof Error ? error.message : String(error));
-      }
-      if (saved) handle.close(true);
-      else void CommonWidget.showToast("添加失败");
+      if (await addRecord(record)) handle.close(true);
     },
     { loadingDialog: true },
   );

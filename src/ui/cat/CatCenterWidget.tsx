@@ -16,9 +16,11 @@ import { CommonWidget } from "../common/overlay/CommonWidget";
 import { FailureView } from "../common/overlay/FailureView";
 import { MdiIcon } from "../common/media/MdiIcon";
 import { NetImage } from "../common/media/NetImage";
-import { Navigator, usePage } from "../common/nav/Navigator";
+import { usePage } from "../common/nav/Navigator";
 import { useLoadable } from "../common/server/Loadable";
-import { requestOrWarn } from "../common/overlay/requestOrFail";
+import { THROWN_REQUEST_TEXT } from "../common/overlay/requestOrFail";
+import { useReloadOnChange } from "../common/nav/useReloadOnChange";
+import { catChanges } from "../model/DataChanges";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { loadSerifFont, SERIF_FONT_FAMILY } from "../common/SerifFont";
 import { useOnCreate } from "../common/useOnCreate";
@@ -26,6 +28,7 @@ import { catGenderSymbol } from "../user/UserCenterRules";
 import { useSingleFlight } from "../common/overlay/useSingleFlight";
 import { whenIdle } from "../common/whenIdle";
 import { nicknameSize } from "./CatCardRules";
+import { cardGone, readDeletion } from "./catLookUps";
 import { CatCommonRecordWidget } from "./CatCommonRecordWidget";
 import { CatSeeDoctorRecordWidget } from "./CatSeeDoctorRecordWidget";
 import { ModifyCatCardWidget } from "./ModifyCatCardWidget";
@@ -44,7 +47,8 @@ const TILES = [
 
 /**
  * The cat centre of one card: its summary, its deletion and six tiles. It
- * closes with "refresh" from its back arrow and after a deletion.
+ * closes with "refresh" from its back arrow and after a deletion, and
+ * follows every change to the cats.
  */
 export function CatCenterWidget({
   card,
@@ -67,10 +71,17 @@ export function CatCenterWidget({
   // The weight page's chart code, fetched while this page shows.
   useEffect(() => whenIdle(preloadWeightChart), []);
 
+  useReloadOnChange(catChanges, cat.load);
+
   const deletion = useSingleFlight(async () => {
-    const answer = await requestOrWarn(service.deleteCatCard(idNo));
-    if (isOk(answer)) handle.close("refresh");
-    else void CommonWidget.showToast("删除失败");
+    const end = await readDeletion(service.deleteCatCard(idNo), () =>
+      cardGone(service, idNo),
+    );
+    if (end === "deleted") handle.close("refresh");
+    else
+      void CommonWidget.showToast(
+        end === "refused" ? "删除失败" : THROWN_REQUEST_TEXT,
+      );
   });
 
   async function confirmDelete(): Promise<void> {
@@ -84,13 +95,10 @@ export function CatCenterWidget({
     if (choice === 1) await deletion.run();
   }
 
-  async function openTile(index: number): Promise<void> {
-    if (index === 0) {
-      const result = await Navigator.push<string>(
-        <ModifyCatCardWidget idNo={idNo} />,
-      );
-      if (result === "refresh" && handle.isOpen()) cat.load();
-    } else if (index === 5)
+  function openTile(index: number): void {
+    if (index === 0)
+      CommonWidget.navigatorPush(<ModifyCatCardWidget idNo={idNo} />);
+    else if (index === 5)
       CommonWidget.navigatorPush(
         <CatSeeDoctorRecordWidget catCardId={catCardId} />,
       );
@@ -135,7 +143,7 @@ export function CatCenterWidget({
       type="button"
       className="cat-centre-tile"
       style={{ width: tileWidth }}
-      onClick={() => void openTile(index)}
+      onClick={() => openTile(index)}
     >
       <MdiIcon path={TILES[index].icon} size={80} color="#FF7043" />
       <span>{TILES[index].label}</span>
@@ -158,7 +166,7 @@ export function CatCenterWidget({
         <button
           type="button"
           className="cat-centre-card"
-          onClick={() => void openTile(0)}
+          onClick={() => openTile(0)}
         >
           <NetImage
             src={detail.headPic}

@@ -1,12 +1,9 @@
 import { Button } from "antd-mobile";
 import { useMemo, useState, type ReactElement } from "react";
 import { CatRecordEntity } from "../../service/entity/CatRecordEntity";
-import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { CatService } from "../../service/logic/CatService";
 import { CommonWidget } from "../common/overlay/CommonWidget";
 import { LoadableView } from "../common/server/Loadable";
-import { usePage } from "../common/nav/Navigator";
-import { requestOrWarn } from "../common/overlay/requestOrFail";
 import { useSingleFlight } from "../common/overlay/useSingleFlight";
 import { dayText } from "../../service/utils/DateText";
 import { DateWheel } from "../common/form/DateWheel";
@@ -23,6 +20,7 @@ import {
   weightText,
 } from "./CatRecordTexts";
 import { SwipeDeleteRow } from "./SwipeDeleteRow";
+import { useRecordAdd } from "./useRecordAdd";
 import { recordDeletion } from "./useRecordDeletion";
 import { useRecordList } from "./useRecordList";
 import { WeightChartHolder } from "./WeightChartHolder";
@@ -46,17 +44,17 @@ export function CatCommonRecordWidget({
   catCardId: number;
   recordType: number;
 }): ReactElement {
-  const { handle } = usePage();
   const texts = RECORD_TYPES[recordType];
   const [service] = useState(() => new CatService());
   const [date, setDate] = useState(() => dayText(new Date()));
   const [value, setValue] = useState(texts.unchosen);
   const list = useRecordList(service, catCardId, recordType);
-  const reload = list.load;
   // A failed load shows the failure view in place of the rows and the chart.
   const records = list.status === "failed" ? undefined : list.data;
   const [picking, setPicking] = useState<"date" | "weight">();
-  const deletion = recordDeletion(service, reload);
+  const deletion = recordDeletion(service, catCardId, recordType);
+
+  const addRecord = useRecordAdd(service);
 
   const adding = useSingleFlight(async () => {
     const record = new CatRecordEntity();
@@ -64,12 +62,7 @@ export function CatCommonRecordWidget({
     record.recordType = recordType;
     record.content = value;
     record.recordTime = date;
-    const answer = await requestOrWarn(service.addCatRecord(record), reload);
-    if (!handle.isOpen()) return;
-    if (isOk(answer)) {
-      reload();
-      CommonWidget.showTipDialog("添加成功");
-    } else void CommonWidget.showToast("添加失败");
+    if (await addRecord(record)) CommonWidget.showTipDialog("添加成功");
   });
 
   function add(): void {
@@ -124,7 +117,6 @@ export function CatCommonRecordWidget({
                 key={String(r.id)}
                 label={`${r.recordTime ?? ""} ${r.content ?? ""}`}
                 confirmDismiss={() => deletion.confirmSwipe(r.id)}
-                onDismissed={reload}
                 onLongPress={() => void deletion.longPress(r.id)}
               >
                 <div className="cat-record-row">

@@ -5,7 +5,6 @@ import { CatService } from "../../service/logic/CatService";
 import { CommonWidget } from "../common/overlay/CommonWidget";
 import { LoadableView } from "../common/server/Loadable";
 import { NetImage } from "../common/media/NetImage";
-import { Navigator, usePage } from "../common/nav/Navigator";
 import { PhotoGalleryWidget } from "../common/media/PhotoGalleryWidget";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { AddCatSeeDoctorRecordWidget } from "./AddCatSeeDoctorRecordWidget";
@@ -72,18 +71,9 @@ export function CatSeeDoctorRecordWidget({
 }: {
   catCardId: number;
 }): ReactElement {
-  const { handle } = usePage();
   const [service] = useState(() => new CatService());
   const visits = useRecordList(service, catCardId, VISIT_RECORD);
-  const reload = visits.load;
-  const deletion = recordDeletion(service, reload);
-
-  async function add(): Promise<void> {
-    const saved = await Navigator.push<boolean>(
-      <AddCatSeeDoctorRecordWidget catCardId={catCardId} />,
-    );
-    if (saved === true && handle.isOpen()) reload();
-  }
+  const deletion = recordDeletion(service, catCardId, VISIT_RECORD);
 
   return (
     <>
@@ -92,7 +82,11 @@ export function CatSeeDoctorRecordWidget({
           <button
             type="button"
             className="cat-bar-button"
-            onClick={() => void add()}
+            onClick={() =>
+              CommonWidget.navigatorPush(
+                <AddCatSeeDoctorRecordWidget catCardId={catCardId} />,
+              )
+            }
           >
             添加
           </button>
@@ -109,7 +103,6 @@ export function CatSeeDoctorRecordWidget({
                   key={String(v.id)}
                   label={`就诊 ${v.recordTime ?? ""}`}
                   confirmDismiss={() => deletion.confirmSwipe(v.id)}
-                  onDismissed={reload}
                   onLongPress={() => void deletion.longPress(v.id)}
                 >
                   <VisitCard visit={v} />

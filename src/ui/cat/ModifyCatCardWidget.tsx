@@ -33,7 +33,7 @@ export function ModifyCatCardWidget({ idNo }: { idNo: string }): ReactElement {
   const [picked, setPicked] = useState<LocalFile>();
   const { save, saving } = useCatCardSave(
     service,
-    (c) => service.modifyCatCard(c),
+    { send: (c) => service.modifyCatCard(c) },
     snack,
   );
 

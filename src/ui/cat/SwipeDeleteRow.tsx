@@ -11,20 +11,18 @@ type Phase = "resting" | "dragging" | "asking" | "collapsing" | "gone";
 
 /**
  * A list row that a swipe either way past the threshold takes out, once
- * `confirmDismiss` has answered true: it slides out and collapses, then
- * `onDismissed` runs. Any other answer slides it back. Behind it, while it
+ * `confirmDismiss` has answered true: it slides out and collapses (the
+ * list follows the deletion by itself). Any other answer slides it back. Behind it, while it
  * moves, shows the red band "左滑删除". A long press runs `onLongPress`.
  */
 export function SwipeDeleteRow({
   children,
   confirmDismiss,
-  onDismissed,
   onLongPress,
   label,
 }: {
   children: ReactNode;
   confirmDismiss: () => Promise<boolean>;
-  onDismissed: () => void;
   onLongPress: () => void;
   label?: string;
 }): ReactElement {
@@ -54,10 +52,7 @@ export function SwipeDeleteRow({
           setPhase("collapsing");
           setHeight(0);
         });
-        setTimeout(() => {
-          setPhase("gone");
-          onDismissed();
-        }, SLIDE_MS * 2);
+        setTimeout(() => setPhase("gone"), SLIDE_MS * 2);
       } else {
         setPhase("resting");
         setOffset(0);

@@ -1,24 +1,26 @@
-import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import type { CatService } from "../../service/logic/CatService";
 import { CommonWidget } from "../common/overlay/CommonWidget";
-import { requestOrWarn } from "../common/overlay/requestOrFail";
+import { THROWN_REQUEST_TEXT } from "../common/overlay/requestOrFail";
+import { readDeletion, recordGone } from "./catLookUps";
 
 /**
- * The two ways a record list deletes a record. Both reload the list after
- * the server's answer, so a refused deletion never looks done; a refusal
- * says "删除失败", a request that threw says so too.
+ * The two ways a record list deletes a record of the cat `catId`'s of type
+ * `recordType`. The list follows what the server holds through the cat
+ * notice; a refusal says "删除失败", an outcome not known says so, unless
+ * a look finds the record gone.
  */
-export function recordDeletion(service: CatService, reload: () => void) {
-  async function remove(
-    id: number | undefined,
-    afterThrow?: () => void,
-  ): Promise<boolean> {
-    const answer = await requestOrWarn(
-      service.deleteCatRecord(id ?? 0),
-      afterThrow,
+export function recordDeletion(
+  service: CatService,
+  catId: number,
+  recordType: number,
+) {
+  async function remove(id: number | undefined): Promise<boolean> {
+    const end = await readDeletion(service.deleteCatRecord(id ?? 0), () =>
+      recordGone(service, catId, recordType, id),
     );
-    if (!isOk(answer)) void CommonWidget.showToast("删除失败");
-    return isOk(answer);
+    if (end === "refused") void CommonWidget.showToast("删除失败");
+    if (end === "unknown") void CommonWidget.showToast(THROWN_REQUEST_TEXT);
+    return end === "deleted";
   }
 
   return {
@@ -31,22 +33,15 @@ export function recordDeletion(service: CatService, reload: () => void) {
           { text: "取消", value: false },
         ],
       });
-      if (confirmed !== true) return false;
-      const deleted = await remove(id, reload);
-      if (!deleted) reload();
-      return deleted;
+      return confirmed === true && remove(id);
     },
 
-    /** The long press's sheet; the list reloads however it closes. */
+    /** The long press's sheet. */
     async longPress(id: number | undefined): Promise<void> {
-      try {
-        const chosen = await CommonWidget.showActionSheet([
-          { text: "删除", value: true },
-        ]);
-        if (chosen) await remove(id);
-      } finally {
-        reload();
-      }
+      const chosen = await CommonWidget.showActionSheet([
+        { text: "删除", value: true },
+      ]);
+      if (chosen) await remove(id);
     },
   };
 }

@@ -21,14 +21,21 @@ import { userInfoModel } from "../model/UserInfoModel";
 import { openPage } from "../../test/pageTesting";
 import { UserCenterWidget } from "./UserCenterWidget";
 
-// The cat pages answer the way the real ones do when a card changed.
+// The cat pages tell of a change the way the real ones do when a card changed.
 vi.mock("../cat/CatCenterWidget", async () => {
   const { usePage } = await import("../common/nav/Navigator");
+  const { catChanges } = await import("../model/DataChanges");
   return {
     CatCenterWidget: ({ card }: { card: { idNo?: string } }) => {
       const { handle } = usePage<string>();
       return (
-        <button type="button" onClick={() => handle.close("refresh")}>
+        <button
+          type="button"
+          onClick={() => {
+            catChanges.changed();
+            handle.close("refresh");
+          }}
+        >
           {`猫咪中心 ${card.idNo}`}
         </button>
       );
@@ -167,7 +174,7 @@ describe("UserCenterWidget", () => {
     expect(findProfile).toHaveBeenCalledTimes(2);
   });
 
-  it('"refresh" from a cat card reloads only the cat cards', async () => {
+  it("a change to the cats reloads only the cat cards", async () => {
     await SharedPreferencesUtil.setString("nk-token", "t");
     openPage(<UserCenterWidget />, {
       ...LOGIN_ROUTE,

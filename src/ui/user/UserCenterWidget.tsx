@@ -18,6 +18,8 @@ import { NetImage } from "../common/media/NetImage";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { loadSerifFont, SERIF_FONT_FAMILY } from "../common/SerifFont";
 import { useOnCreate } from "../common/useOnCreate";
+import { useReloadOnChange } from "../common/nav/useReloadOnChange";
+import { catChanges } from "../model/DataChanges";
 import {
   useOnSignedIn,
   userInfoModel,
@@ -39,9 +41,6 @@ interface Counters {
 }
 
 const NO_COUNTERS: Counters = { follows: 0, fans: 0, posts: 0 };
-
-/** The answer the cat pages close with when the card list must be loaded again. */
-const REFRESH = "refresh";
 
 /**
  * "我": the signed-in user's header, counters, orders entry, cat cards and
@@ -72,6 +71,7 @@ export function UserCenterWidget(): ReactElement {
     const answer = await catService.findUserCatCards();
     return isOk(answer) ? answer.data : undefined;
   });
+  useReloadOnChange(catChanges, cats.load);
   const [profile, setProfile] = useState<FindUserInfoRspEntity>();
 
   const loadProfile = async (): Promise<void> => {
@@ -112,12 +112,6 @@ export function UserCenterWidget(): ReactElement {
       if (userInfoModel.login) open();
       else openLogin();
     };
-
-  const reloadCatsOn = (closed: Promise<unknown>): void => {
-    void closed.then((answer) => {
-      if (answer === REFRESH) cats.load();
-    });
-  };
 
   // The large entry says the user has no cat: only after a list that came empty.
   const noCats = cats.status !== "failed" && cats.data?.length === 0;
@@ -234,18 +228,14 @@ export function UserCenterWidget(): ReactElement {
               <CatCard
                 key={`${i}-${card.idNo}`}
                 card={card}
-                onClick={() =>
-                  reloadCatsOn(Navigator.pushNamed("/catCenter", { card }))
-                }
+                onClick={() => void Navigator.pushNamed("/catCenter", { card })}
               />
             ))
           }
         </LoadableView>
         <AddCatCardEntry
           compact={!noCats}
-          onClick={signedIn(() =>
-            reloadCatsOn(Navigator.pushNamed("/addCatCard")),
-          )}
+          onClick={signedIn(() => void Navigator.pushNamed("/addCatCard"))}
         />
       </div>
     </div>

@@ -61,6 +61,7 @@ describe("useCheckedWrite", () => {
   /** A server holding ids; `store` adds one as a write that arrived would. */
   function setUp() {
     const server = { ids: ["a"], looks: 0 };
+    const changes = new DataChanges();
     const { result } = renderHook(() =>
       useCheckedWrite(
         (text: string) => ({
@@ -73,9 +74,10 @@ describe("useCheckedWrite", () => {
           },
         }),
         (a, b) => a === b,
+        changes,
       ),
     );
-    return { server, send: () => result.current };
+    return { server, changes, send: () => result.current };
   }
   const none = async (): Promise<WriteOutcome<Answer>> => ({ kind: "none" });
 
@@ -109,6 +111,15 @@ describe("useCheckedWrite", () => {
     });
     expect(again).toEqual({ kind: "took", found: "x1" });
     expect(sent).toBe(0);
+  });
+
+  it("a write found by a look-up fires the notice: it may have arrived after the send's", async () => {
+    const { server, changes, send } = setUp();
+    await send()("x", none);
+    server.ids.push("x1");
+    expect(changes.getVersion()).toBe(0);
+    await send()("x", none);
+    expect(changes.getVersion()).toBe(1);
   });
 
   it("an accepted or refused write is not looked for", async () => {

@@ -93,6 +93,8 @@ async function orNothing<T>(look: () => Promise<T | undefined>) {
  * none, it looks whether the write arrived before the user can send it again,
  * and when what is sent next is the same write (`same`), it looks once more
  * before sending it: an answer that came too late may have been stored.
+ * A write found so fires `changes` too: it may have arrived after the notice
+ * of its send, so pages that loaded then have yet to show it.
  */
 export type CheckedSend<W, R> = <A>(
   write: W,
@@ -102,26 +104,31 @@ export type CheckedSend<W, R> = <A>(
 export function useCheckedWrite<W, S, R>(
   check: (write: W) => WriteCheck<S, R>,
   same: (a: W, b: W) => boolean,
+  changes?: DataChanges,
 ): CheckedSend<W, R> {
   const pending = useRef<{ write: W; before: S } | undefined>(undefined);
   return async <A>(
     write: W,
     send: () => Promise<WriteOutcome<A>>,
   ): Promise<CheckedOutcome<A, R>> => {
+    const took = (found: R): CheckedOutcome<A, R> => {
+      changes?.changed();
+      return { kind: "took", found };
+    };
     const open = pending.current;
     pending.current = undefined;
     const checking = check(write);
     let before: S | undefined;
     if (open && same(open.write, write)) {
       const found = await orNothing(() => checking.took(open.before));
-      if (found !== undefined) return { kind: "took", found };
+      if (found !== undefined) return took(found);
       before = open.before;
     } else before = await orNothing(() => checking.before());
     const outcome = await send();
     if (!isUncertain(outcome) || before === undefined) return outcome;
     const noted = before;
     const found = await orNothing(() => checking.took(noted));
-    if (found !== undefined) return { kind: "took", found };
+    if (found !== undefined) return took(found);
     pending.current = { write, before: noted };
     return outcome;
   };
