@@ -18,6 +18,8 @@ import { NetImage } from "../common/media/NetImage";
 import { ScreenMetrics } from "../common/ScreenMetrics";
 import { loadSerifFont, SERIF_FONT_FAMILY } from "../common/SerifFont";
 import { useOnCreate } from "../common/useOnCreate";
+import { useReloadOnChange } from "../common/nav/useReloadOnChange";
+import { followChanges, postChanges } from "../model/DataChanges";
 import {
   useOnSignedIn,
   userInfoModel,
@@ -67,6 +69,9 @@ export function UserCenterWidget(): ReactElement {
       }
     );
   });
+  // The counts change with the user's posts and follows.
+  useReloadOnChange(postChanges, counters.load);
+  useReloadOnChange(followChanges, counters.load);
   const cats = useLoadable(async () => {
     if (!(await CommonService.isLogin())) return [];
     const answer = await catService.findUserCatCards();
