@@ -222,6 +222,29 @@ describe("post detail", () => {
     ]);
   });
 
+  it.each<[string, Fault, boolean]>([
+    ["cannot be read (the server took it)", { wrongType: true }, true],
+    [
+      "has no code (the server did not take it)",
+      { body: JSON.stringify({ msg: "关注成功", data: null }) },
+      false,
+    ],
+  ])(
+    "a follow whose answer %s is not a refusal: it says the outcome is not known and the button shows what the server holds",
+    async (_name, fault, taken) => {
+      const phone = await openFeed(app, { token: MAIN_USER.token });
+      const detail = await openPost(phone, BY_FOURTH);
+      await app.fault({ path: "/user/followerOrCancel", ...fault });
+      await detail.getByText("关注", { exact: true }).click();
+      await phone.page.getByText("网络异常，请稍后重试").waitFor();
+      await detail
+        .locator(".post-detail-author")
+        .getByText(taken ? "已关注" : "关注", { exact: true })
+        .waitFor();
+      expect(await phone.page.getByText("关注失败").count()).toBe(0);
+    },
+  );
+
   it.each<[string, Fault | "refused"]>([
     ["HTTP 500", { status: 500 }],
     ["an unreadable answer", { malformed: true }],
