@@ -99,8 +99,11 @@ interface Action {
   reloads?: string;
   /** The field of a typed-and-sent action and the text typed into it. */
   typed?: { field: () => HTMLElement; text: string };
-  /** What it says when the server took it though its answer cannot be read. */
-  taken?: string;
+  /**
+   * What it says when the server took it though its answer cannot be read
+   * (a look found it); null: it closes as after success, saying nothing.
+   */
+  taken?: string | null;
 }
 
 /** Chooses a value on the sheet, then sends the record. */
@@ -167,6 +170,7 @@ const ACTIONS: Action[] = [
     },
     refused: "删除失败",
     reloads: "/post/findPostDetail",
+    taken: null,
   },
   {
     action: "a reply's 发 表",
@@ -179,7 +183,8 @@ const ACTIONS: Action[] = [
       "发 表",
     ),
     refused: "发表失败",
-    reloads: "/post/findPostReplys",
+    reloads: "/post/findUserPostReplys",
+    taken: "发表成功",
   },
   {
     action: "a post's 发布",
@@ -249,9 +254,12 @@ describe("a failed action says so", () => {
       await fakeServer.clearLog();
       await run();
       const said = kind === TAKEN_UNREADABLE ? taken : undefined;
-      expect(
-        await screen.findByText(said ?? THROWN_REQUEST_TEXT),
-      ).toBeInTheDocument();
+      if (said === null)
+        await waitFor(() => expect(screen.queryByText(ready)).toBeNull());
+      else
+        expect(
+          await screen.findByText(said ?? THROWN_REQUEST_TEXT),
+        ).toBeInTheDocument();
       await waitFor(() => expect(thrown).toHaveLength(1));
       if (kind === NO_CONNECTION && typed)
         expect(typed.field()).toHaveValue(typed.text);
