@@ -9,6 +9,7 @@ import {
   FOURTH_USER,
   MAIN_USER,
   OTHER_USER,
+  openPhone,
   settled,
   startApp,
   type AppServer,
@@ -320,6 +321,79 @@ describe("pages uncovered after a change show what the server holds", () => {
         .toBe(String(after));
     },
   );
+});
+
+describe("a paged list that follows the server keeps its place", () => {
+  const recommended = (phone: PhonePage) =>
+    phone.page.locator('section.home-tab-feed[aria-label="推荐"]');
+  const SECOND_PAGE_POST = "（15）"; // 20015, on the feed's second page
+
+  async function scrollTo(phone: PhonePage, text: string): Promise<Locator> {
+    const card = recommended(phone)
+      .locator(".post-card", { hasText: text })
+      .first();
+    for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
+      await recommended(phone)
+        .locator(".paged-list")
+        .evaluate((el) => (el.scrollTop += 400));
+      await phone.page.waitForTimeout(100);
+    }
+    await card.scrollIntoViewIfNeeded();
+    return card;
+  }
+
+  const scrollTop = (phone: PhonePage) =>
+    recommended(phone)
+      .locator(".paged-list")
+      .evaluate((el) => el.scrollTop);
+
+  const feedAsked = async () =>
+    (await app.log()).filter((r) => r.path === "/kittory/post/loadHomePosts")
+      .length;
+
+  it.each(BACKS)(
+    "back by %s from a like on the detail of a post on the second page: the same place, each post once, the heart as the server holds it",
+    async (back) => {
+      const phone = await openPhone(app, {
+        token: MAIN_USER.token,
+        pastBoot: true,
+      });
+      const card = await scrollTo(phone, SECOND_PAGE_POST);
+      const place = await scrollTop(phone);
+      expect(place).toBeGreaterThan(0);
+      await openDetailFrom(phone, card.locator(".post-card-text"));
+      await topPage(phone).getByLabel("点赞", { exact: true }).click();
+      await topPage(phone).getByLabel("取消点赞").waitFor();
+      await app.clearLog();
+      await goBack(phone, back);
+      await card.getByLabel("取消点赞").waitFor();
+      expect(await feedAsked()).toBeGreaterThanOrEqual(2);
+      expect(await scrollTop(phone)).toBe(place);
+      const keys = await recommended(phone)
+        .locator("[data-key]")
+        .evaluateAll((rows) => rows.map((r) => r.getAttribute("data-key")));
+      expect(new Set(keys).size).toBe(keys.length);
+      const { love } = await postOnServer("20015");
+      expect(await card.locator(".love-heart-count").textContent()).toBe(
+        ` ${love}`,
+      );
+    },
+  );
+
+  it("a like on a card changes that card alone: the feed asks for nothing again", async () => {
+    const phone = await openPhone(app, {
+      token: MAIN_USER.token,
+      pastBoot: true,
+    });
+    const card = await scrollTo(phone, SECOND_PAGE_POST);
+    const place = await scrollTop(phone);
+    await app.clearLog();
+    await card.getByLabel("点赞", { exact: true }).click();
+    await card.getByLabel("取消点赞").waitFor();
+    await phone.page.waitForTimeout(500);
+    expect(await feedAsked()).toBe(0);
+    expect(await scrollTop(phone)).toBe(place);
+  });
 });
 
 const SAME_TEXT = "早安，今天也要好好吃饭";
