@@ -22,7 +22,7 @@ const pictureList = (pics: string | undefined): string =>
     .filter((p) => p !== "")
     .join(",");
 
-function newIds<T>(
+function idsOf<T>(
   list: T[] | undefined,
   idOf: (item: T) => string | undefined,
 ): Set<string> | undefined {
@@ -38,7 +38,7 @@ export function postCheck(
     return isOk(answer) ? answer.data : undefined;
   };
   return (sent) => ({
-    before: async () => newIds(await newest(), (post) => post.idNo),
+    before: async () => idsOf(await newest(), (post) => post.idNo),
     took: async (before) =>
       (await newest())?.find(
         (post) =>
@@ -69,8 +69,7 @@ export function replyCheck(
     return isOk(answer) ? answer.data : undefined;
   };
   return (sent) => ({
-    before: async () =>
-      newIds(await newest(), (entry) => entry.postReply?.idNo),
+    before: async () => idsOf(await newest(), (entry) => entry.postReply?.idNo),
     took: async (before) =>
       (await newest())?.find(
         ({ postReply, parentPost }) =>

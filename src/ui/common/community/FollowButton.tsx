@@ -41,7 +41,10 @@ export function FollowButton({
   fixedWidth = false,
   loginFirst = false,
 }: FollowButtonProps): ReactElement {
-  const [service] = useState(() => new UserService());
+  const [services] = useState(() => ({
+    user: new UserService(),
+    post: new PostService(),
+  }));
   // In a list the state is kept by user, so a row that scrolls away and
   // back shows the last tap; a row loaded anew starts from the server's.
   const [following, setFollowing] = useKeptState(
@@ -56,7 +59,7 @@ export function FollowButton({
       return;
     }
     const outcome = await readWrite(
-      service.followerOrCancel(idNo, following ? 2 : 1),
+      services.user.followerOrCancel(idNo, following ? 2 : 1),
       changes,
     );
     if (outcome.kind === "accepted") setFollowing(!following);
@@ -64,7 +67,7 @@ export function FollowButton({
       CommonWidget.showSnackBar(following ? "取消关注失败" : "关注失败");
     else {
       CommonWidget.showSnackBar(THROWN_REQUEST_TEXT);
-      const found = await new PostService()
+      const found = await services.post
         .findPostUserInfo(idNo)
         .catch(() => undefined);
       if (isOk(found) && found.data) setFollowing(found.data.follower ?? false);
