@@ -105,6 +105,27 @@ describe("like heart", () => {
     },
   );
 
+  it.each([
+    ["cannot be read (the server took it)", { wrongType: true }, true],
+    [
+      "has no code (the server did not take it)",
+      { body: '{"msg":"点赞成功","data":null}' },
+      false,
+    ],
+  ])(
+    "a like whose answer %s is not a refusal: it says the outcome is not known and the heart shows what the server holds",
+    async (_name, fault, taken) => {
+      const { phone, heart } = await firstCard({ token: MAIN_USER.token });
+      await expect.poll(() => heart.textContent()).toBe(" 3");
+      await app.fault({ path: "/post/likePost", ...fault });
+      await likeButton(heart).click();
+      await phone.page.getByText("网络异常，请稍后重试").waitFor();
+      await (taken ? unlikeButton(heart) : likeButton(heart)).waitFor();
+      await expect.poll(() => heart.textContent()).toBe(taken ? " 4" : " 3");
+      expect(await phone.page.getByText("点赞失败").count()).toBe(0);
+    },
+  );
+
   it("taps while the like is on its way send no second request", async () => {
     const { heart } = await firstCard({ token: MAIN_USER.token });
     await app.fault({ path: "/post/likePost", delayMs: 800 });

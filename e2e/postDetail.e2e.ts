@@ -160,7 +160,7 @@ describe("post detail", () => {
       (phone) => answerLost(phone.page, "/post/addPostReply"),
     ],
   ])(
-    "a reply the server took whose answer %s says so, leaves the field and shows once the replies load again; a second tap sends nothing",
+    "a reply the server took whose answer %s is found there and goes on as after success; a second tap sends nothing",
     async (_case, arrange) => {
       const phone = await openFeed(app, { token: MAIN_USER.token });
       const detail = await openPost(phone, BY_FOURTH);
@@ -170,17 +170,10 @@ describe("post detail", () => {
       await field.fill("收到了吗");
       const send = detail.locator(".post-reply-send");
       await send.click();
-      await phone.page.getByText("网络异常，请稍后重试").waitFor();
-      // The server lists the newest reply last.
-      await expect
-        .poll(async () => {
-          await detail.locator(".paged-list").evaluate((el) => {
-            el.scrollTop = el.scrollHeight;
-          });
-          return detail.locator(".post-reply").last().textContent();
-        })
-        .toContain("收到了吗");
+      await phone.page.getByText("发表成功").waitFor();
       expect(await field.inputValue()).toBe("");
+      const second = detail.locator(".paged-list [data-key]").nth(1);
+      await expect.poll(() => second.textContent()).toContain("收到了吗");
       await send.click();
       await phone.page.waitForTimeout(300);
       expect(await phone.page.getByText("发表失败").count()).toBe(0);
@@ -232,6 +225,29 @@ describe("post detail", () => {
       { ownIdNo: "10004", type: "1" },
     ]);
   });
+
+  it.each<[string, Fault, boolean]>([
+    ["cannot be read (the server took it)", { wrongType: true }, true],
+    [
+      "has no code (the server did not take it)",
+      { body: JSON.stringify({ msg: "关注成功", data: null }) },
+      false,
+    ],
+  ])(
+    "a follow whose answer %s is not a refusal: it says the outcome is not known and the button shows what the server holds",
+    async (_name, fault, taken) => {
+      const phone = await openFeed(app, { token: MAIN_USER.token });
+      const detail = await openPost(phone, BY_FOURTH);
+      await app.fault({ path: "/user/followerOrCancel", ...fault });
+      await detail.getByText("关注", { exact: true }).click();
+      await phone.page.getByText("网络异常，请稍后重试").waitFor();
+      await detail
+        .locator(".post-detail-author")
+        .getByText(taken ? "已关注" : "关注", { exact: true })
+        .waitFor();
+      expect(await phone.page.getByText("关注失败").count()).toBe(0);
+    },
+  );
 
   it.each<[string, Fault | "refused"]>([
     ["HTTP 500", { status: 500 }],
@@ -373,21 +389,30 @@ describe("post detail", () => {
     expect(deletes.map((r) => r.rawQuery)).toEqual(["postIdNo=20013"]);
   });
 
-  it.each<[string, (phone: PhonePage) => Promise<unknown>, string]>([
+  it.each<[string, (phone: PhonePage) => Promise<unknown>, boolean]>([
     [
       "cannot be read (the server deleted it)",
       () => app.fault({ path: "/post/deletePost", wrongType: true }),
-      "帖子不存在",
+      true,
+    ],
+    [
+      "has no code (the server kept it)",
+      () =>
+        app.fault({
+          path: "/post/deletePost",
+          body: JSON.stringify({ msg: "删除成功", data: null }),
+        }),
+      false,
     ],
     [
       "finds no connection",
       (phone) =>
         phone.page.route("**/kittory/post/deletePost*", (r) => r.abort()),
-      "热腾腾的沙发还不抢",
+      false,
     ],
   ])(
-    "a 删除 whose answer %s says so and loads the post again",
-    async (_name, fail, shown) => {
+    "a 删除 whose answer %s looks whether the post is gone: gone, the page closes as after success; still there, it says so and stays",
+    async (_name, fail, gone) => {
       const phone = await openFeed(app, { token: MAIN_USER.token });
       const detail = await openPost(phone, NO_REPLIES);
       await detail.getByText("热腾腾的沙发还不抢").waitFor();
@@ -398,12 +423,26 @@ describe("post detail", () => {
         .locator(".adm-dialog")
         .getByRole("button", { name: "删除" })
         .click();
-      await phone.page.getByText("网络异常，请稍后重试").waitFor();
-      await detail.getByText(shown).waitFor();
       await expect
         .poll(async () => (await app.log()).map((r) => r.path))
         .toContain("/kittory/post/findPostDetail");
-      await detail.getByText("帖子详情").waitFor();
+      if (gone) {
+        await expect
+          .poll(() =>
+            phone.page
+              .locator(".nav-page:visible")
+              .getByText("帖子详情")
+              .count(),
+          )
+          .toBe(0);
+        expect(await phone.page.getByText("网络异常，请稍后重试").count()).toBe(
+          0,
+        );
+      } else {
+        await phone.page.getByText("网络异常，请稍后重试").waitFor();
+        await detail.getByText("热腾腾的沙发还不抢").waitFor();
+        await detail.getByText("帖子详情").waitFor();
+      }
     },
   );
 });

@@ -197,25 +197,18 @@ describe("publishing a post", () => {
     await expect.poll(() => photoCount(again)).toBe(1);
   });
 
-  it.each<[string, (phone: PhonePage) => Promise<unknown>, boolean]>([
+  it.each<[string, (phone: PhonePage) => Promise<unknown>]>([
     [
       "cannot be read, though the server took it,",
       () => app.fault({ path: "/post/addPost", wrongType: true }),
-      true,
     ],
     [
       "was lost on the way back, though the server took it,",
       (phone) => answerLost(phone.page, "/post/addPost"),
-      true,
-    ],
-    [
-      "cannot be read, and the server did not take it,",
-      () => app.fault({ path: "/post/addPost", malformed: true }),
-      false,
     ],
   ])(
-    "a post whose answer %s closes the page without sending it again; the draft stays only if it did not arrive",
-    async (_name, fail, taken) => {
+    "a post whose answer %s is found there: 发布成功, the page closes, the draft goes, and it is not sent again",
+    async (_name, fail) => {
       const phone = await openFeedWithPlace(true);
       const publish = await openPublish(phone);
       await addPhotos(phone, publish, 1);
@@ -224,9 +217,7 @@ describe("publishing a post", () => {
       await fail(phone);
       const button = publish.getByText("发布", { exact: true });
       await button.click();
-      await phone.page
-        .getByText(taken ? "发布成功" : "网络异常，请稍后重试")
-        .waitFor();
+      await phone.page.getByText("发布成功").waitFor();
       await button.click();
       await expect
         .poll(() =>
@@ -235,14 +226,37 @@ describe("publishing a post", () => {
         .toBe(0);
       expect(await sent("/post/addPost")).toHaveLength(1);
       expect(await phone.page.getByText("发布失败，请重试").count()).toBe(0);
-      expect(await storedPosts("只发一次")).toBe(taken ? 1 : 0);
+      expect(await storedPosts("只发一次")).toBe(1);
       const again = await openPublish(phone);
-      await expect
-        .poll(() => again.getByPlaceholder("来吧，尽情发挥吧...").inputValue())
-        .toBe(taken ? "" : "只发一次");
-      await expect.poll(() => photoCount(again)).toBe(taken ? 0 : 1);
+      await expect.poll(() => photoCount(again)).toBe(0);
+      expect(
+        await again.getByPlaceholder("来吧，尽情发挥吧...").inputValue(),
+      ).toBe("");
     },
   );
+
+  it("a post whose answer cannot be read, and the server did not take it, says so and stays with its draft; the next tap looks again, then sends it once", async () => {
+    const phone = await openFeedWithPlace(true);
+    const publish = await openPublish(phone);
+    await addPhotos(phone, publish, 1);
+    await expect.poll(() => photoCount(publish)).toBe(1);
+    const field = publish.getByPlaceholder("来吧，尽情发挥吧...");
+    await field.fill("只发一次");
+    await app.fault({ path: "/post/addPost", malformed: true });
+    const button = publish.getByText("发布", { exact: true });
+    await button.click();
+    await phone.page.getByText("网络异常，请稍后重试").waitFor();
+    await phone.page.waitForTimeout(1500);
+    expect(await publish.getByText("编辑内容").count()).toBe(1);
+    expect(await field.inputValue()).toBe("只发一次");
+    expect(await photoCount(publish)).toBe(1);
+    expect(await phone.page.getByText("发布失败，请重试").count()).toBe(0);
+    await app.clearFaults();
+    await button.click();
+    await phone.page.getByText("发布成功").waitFor();
+    expect(await sent("/post/addPost")).toHaveLength(2);
+    expect(await storedPosts("只发一次")).toBe(1);
+  });
 
   it.each(NO_ANSWER_KINDS)(
     "a post that gets no answer (%s) says so; the page stays with its text and photo, to be sent again",

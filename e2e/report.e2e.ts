@@ -64,22 +64,39 @@ it("a report the server does not take is not thanked and the page stays", async 
   expect(await report.getByText("提 交").count()).toBe(1);
 });
 
-it("a report whose answer cannot be read, though the server took it, says so, is not sent again and the page closes", async () => {
-  // A code of the wrong type: the server has the report, the app cannot read the answer.
-  await app.fault({ path: "/server/report", wrongType: true });
-  const phone = await openFeed(app);
-  await openPost(phone, "晒晒我家的懒猫");
-  await chooseInMenu(phone, "举报");
-  const report = phone.page.locator(".nav-page:visible");
-  await report.locator("textarea").fill("广告");
-  const submit = report.getByText("提 交");
-  await submit.click();
-  await phone.page.getByText("网络异常，请稍后重试").waitFor();
-  await submit.click();
-  await phone.page.locator(".nav-page:visible").getByText("帖子详情").waitFor();
-  expect(await app.reports()).toHaveLength(1);
-  expect(await phone.page.getByText("举报失败，请稍后重试").count()).toBe(0);
-});
+it.each<[string, Parameters<AppServer["fault"]>[0], number]>([
+  [
+    "cannot be read (the server took it)",
+    { path: "/server/report", wrongType: true },
+    1,
+  ],
+  [
+    "has no code",
+    {
+      path: "/server/report",
+      body: JSON.stringify({ msg: "举报成功", data: null }),
+    },
+    0,
+  ],
+])(
+  "a report whose answer %s says the outcome is not known, not that it failed; the page stays with its text",
+  async (_name, fault, stored) => {
+    await app.fault(fault);
+    const phone = await openFeed(app);
+    await openPost(phone, "晒晒我家的懒猫");
+    await chooseInMenu(phone, "举报");
+    const report = phone.page.locator(".nav-page:visible");
+    const field = report.locator("textarea");
+    await field.fill("广告");
+    await report.getByText("提 交").click();
+    await phone.page.getByText("网络异常，请稍后重试").waitFor();
+    await phone.page.waitForTimeout(2500);
+    expect(await report.getByText("提 交").count()).toBe(1);
+    expect(await field.inputValue()).toBe("广告");
+    expect(await app.reports()).toHaveLength(stored);
+    expect(await phone.page.getByText("举报失败，请稍后重试").count()).toBe(0);
+  },
+);
 
 it.each(NO_ANSWER_KINDS)(
   "a report that gets no answer (%s) says so; the page stays open with its text, to be sent again",

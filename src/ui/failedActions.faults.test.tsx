@@ -101,9 +101,10 @@ interface Action {
   typed?: { field: () => HTMLElement; text: string };
   /**
    * How it goes on when the server took it though its answer cannot be
-   * read: a text it says, or the value its page closes with.
+   * read (a look found it): a text it says, the value its page closes
+   * with, or null: it closes as after success, saying nothing.
    */
-  taken?: string | { closes: unknown };
+  taken?: string | null | { closes: unknown };
 }
 
 /** Chooses a value on the sheet, then sends the record. */
@@ -174,6 +175,7 @@ const ACTIONS: Action[] = [
     },
     refused: "删除失败",
     reloads: "/post/findPostDetail",
+    taken: null,
   },
   {
     action: "a reply's 发 表",
@@ -186,7 +188,8 @@ const ACTIONS: Action[] = [
       "发 表",
     ),
     refused: "发表失败",
-    reloads: "/post/findPostReplys",
+    reloads: "/post/findUserPostReplys",
+    taken: "发表成功",
   },
   {
     action: "a post's 发布",
@@ -256,7 +259,9 @@ describe("a failed action says so", () => {
       await fakeServer.clearLog();
       await run();
       const said = kind === TAKEN_UNREADABLE ? taken : undefined;
-      if (typeof said === "object")
+      if (said === null)
+        await waitFor(() => expect(screen.queryByText(ready)).toBeNull());
+      else if (typeof said === "object")
         expect(await opened.result).toBe(said.closes);
       else
         expect(

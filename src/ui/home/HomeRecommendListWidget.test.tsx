@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { openPage } from "../../test/pageTesting";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PostService } from "../../service/logic/PostService";
 import {
@@ -23,7 +24,7 @@ describe("HomeRecommendListWidget", () => {
       .mockResolvedValueOnce(feedPage(...range("b", 10)))
       .mockResolvedValueOnce(feedPage(...range("c", 10)))
       .mockResolvedValueOnce(feedPage());
-    render(<HomeRecommendListWidget />);
+    openPage(<HomeRecommendListWidget />);
     expect(screen.getByAltText("加载中")).toBeInTheDocument();
     await act(async () => answerFirst(feedPage(...range("a", 10))));
     await settle();

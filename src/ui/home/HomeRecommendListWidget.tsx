@@ -14,6 +14,8 @@ import {
   readFeedPage,
 } from "./FeedRules";
 import "./HomeFeed.css";
+import { useReloadOnChange } from "../common/nav/useReloadOnChange";
+import { postChanges } from "../model/DataChanges";
 
 const RECOMMENDED_FEED = 12;
 
@@ -35,6 +37,7 @@ export function HomeRecommendListWidget(): ReactElement {
     },
     refresh: "nextPage",
   });
+  useReloadOnChange(postChanges, feed.renew);
 
   return (
     <div className="home-feed">

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { openPage } from "../../test/pageTesting";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FindHomePostsRspEntity } from "../../service/entity/rsp/FindHomePostsRspEntity";
 import { TOKEN_KEY } from "../../service/logic/CommonService";
@@ -30,7 +31,7 @@ describe("HomeTabListWidget", () => {
 
   it("a full page keeps load-more open; the next empty page ends the list", async () => {
     const load = answerLoads(feedPage(...range("a", 10)), feedPage());
-    render(<HomeTabListWidget type={2} />);
+    openPage(<HomeTabListWidget type={2} />);
     await settle();
     expect(console.log).toHaveBeenCalledWith("请求数据:第1页");
     expect(shownPosts()[0]).toBe("帖子a1");
@@ -51,7 +52,7 @@ describe("HomeTabListWidget", () => {
 
   it("a short page shows its posts and ends the list at once", async () => {
     answerLoads(feedPage("a1", "a2", "a3"));
-    render(<HomeTabListWidget type={1} />);
+    openPage(<HomeTabListWidget type={1} />);
     await settle();
     expect(shownPosts()).toEqual(["帖子a1", "帖子a2", "帖子a3"]);
     expect(footer()).toHaveTextContent("暂无更多内容");
@@ -59,7 +60,7 @@ describe("HomeTabListWidget", () => {
 
   it("the followed feed shows only the no-follow picture for an empty first page", async () => {
     answerLoads(feedPage());
-    render(<HomeTabListWidget type={11} />);
+    openPage(<HomeTabListWidget type={11} />);
     await settle();
     await waitFor(() =>
       expect(
@@ -71,7 +72,7 @@ describe("HomeTabListWidget", () => {
 
   it("a failed first page of the followed feed leaves the list retryable, not the picture", async () => {
     const load = answerLoads(undefined, feedPage("a1"));
-    render(<HomeTabListWidget type={11} />);
+    openPage(<HomeTabListWidget type={11} />);
     await settle();
     expect(screen.queryByRole("img", { name: "还没有关注的人" })).toBeNull();
     expect(footer()).toHaveTextContent("加载失败，点击重试");
@@ -88,7 +89,7 @@ describe("HomeTabListWidget", () => {
     if (token) await SharedPreferencesUtil.setString(TOKEN_KEY, token);
     const refused = FindHomePostsRspEntity.fromJson({ code: "401", msg: "" });
     answerLoads(refused);
-    render(<HomeTabListWidget type={11} />);
+    openPage(<HomeTabListWidget type={11} />);
     await settle();
     await settle();
     expect(screen.queryByRole("img", { name: "还没有关注的人" }) !== null).toBe(
@@ -103,7 +104,7 @@ describe("HomeTabListWidget", () => {
     vi.spyOn(PostService.prototype, "refreshHomePosts").mockResolvedValue(
       feedPage(),
     );
-    render(<HomeTabListWidget type={11} />);
+    openPage(<HomeTabListWidget type={11} />);
     await settle();
     fireEvent.click(footer());
     await settle();
@@ -121,7 +122,7 @@ describe("HomeTabListWidget", () => {
     vi.spyOn(PostService.prototype, "refreshHomePosts").mockResolvedValue(
       feedPage("n1"),
     );
-    render(<HomeTabListWidget type={3} />);
+    openPage(<HomeTabListWidget type={3} />);
     await settle();
     expect(footer()).toHaveTextContent("加载失败，点击重试");
     expect(screen.queryByText("暂无更多内容")).toBeNull();
@@ -135,7 +136,7 @@ describe("HomeTabListWidget", () => {
 
   it("a board's empty first page stays an empty list with the no-more footer", async () => {
     answerLoads(feedPage());
-    render(<HomeTabListWidget type={3} />);
+    openPage(<HomeTabListWidget type={3} />);
     await settle();
     expect(screen.queryByRole("img")).toBeNull();
     expect(footer()).toHaveTextContent("暂无更多内容");
@@ -147,7 +148,7 @@ describe("HomeTabListWidget", () => {
       .spyOn(PostService.prototype, "refreshHomePosts")
       .mockResolvedValueOnce(undefined)
       .mockResolvedValueOnce(feedPage("a", "b", "c"));
-    render(<HomeTabListWidget type={1} />);
+    openPage(<HomeTabListWidget type={1} />);
     await settle();
     await pullDown();
     expect(shownPosts()).toEqual(["帖子x", "帖子y"]);

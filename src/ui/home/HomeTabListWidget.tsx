@@ -20,6 +20,8 @@ import {
   readFeedPage,
 } from "./FeedRules";
 import "./HomeFeed.css";
+import { useReloadOnChange } from "../common/nav/useReloadOnChange";
+import { followChanges, postChanges } from "../model/DataChanges";
 
 /** The feed type of the posts of followed users. */
 export const FOLLOWED_FEED = 11;
@@ -59,6 +61,11 @@ export function HomeTabListWidget({ type }: { type: number }): ReactElement {
       if (outcome !== "failed") lastRefreshTime.current = sentAt;
       return outcome;
     },
+  });
+  useReloadOnChange(postChanges, feed.renew);
+  // The followed users' feed changes with every follow.
+  useReloadOnChange(followChanges, () => {
+    if (type === FOLLOWED_FEED) feed.renew();
   });
 
   if (type === FOLLOWED_FEED && feed.empty)

@@ -17,7 +17,11 @@ export const orderChanges = new DataChanges();
 /** Cat cards and their records (weights, vaccines, visits...). */
 export const catChanges = new DataChanges();
 
-/** The signed-in user's profile and counts (follows, fans, posts). */
+/**
+ * The signed-in user's profile. Its counts (follows, fans, posts) change
+ * with `postChanges` and `followChanges`, which the pages that show them
+ * follow as well.
+ */
 export const userChanges = new DataChanges();
 
 /** Posts, their replies and likes. */

@@ -365,7 +365,8 @@ describe("PostDetailHomeWidget", () => {
     fireEvent.click(button);
     await waitFor(() => expect(button).toHaveAttribute("aria-busy", "true"));
     fireEvent.click(button);
-    expect(addReply).toHaveBeenCalledTimes(1);
+    // The reply goes once the user's newest replies have been noted.
+    await waitFor(() => expect(addReply).toHaveBeenCalledTimes(1));
     await act(async () => reply(rsp("100")));
     expect(button).toHaveAttribute("aria-busy", "false");
   });

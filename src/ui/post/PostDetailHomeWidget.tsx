@@ -9,18 +9,32 @@ import { CommonWidget } from "../common/overlay/CommonWidget";
 import { dateTimeText } from "../../service/utils/DateText";
 import { LllegalReportWidget } from "../common/community/LllegalReportWidget";
 import { FailureView } from "../common/overlay/FailureView";
-import { requestOrFail, requestOrWarn } from "../common/overlay/requestOrFail";
+import {
+  requestOrFail,
+  THROWN_REQUEST_TEXT,
+} from "../common/overlay/requestOrFail";
 import { usePage } from "../common/nav/Navigator";
 import { loginUnlessTokenStored } from "../common/nav/loginUnlessTokenStored";
 import { PagedList } from "../common/list/PagedList";
 import { usePagedFetch, type PageOutcome } from "../common/list/usePagedFetch";
 import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { useBackKeyCloses } from "../common/nav/useBackKeyCloses";
+import {
+  useOwnChanges,
+  useReloadOnChange,
+} from "../common/nav/useReloadOnChange";
 import { useSingleFlight } from "../common/overlay/useSingleFlight";
+import {
+  hasTaken,
+  isUncertain,
+  readWrite,
+  useCheckedWrite,
+} from "../common/server/writes";
+import { followChanges, postChanges } from "../model/DataChanges";
 import { userInfoModel } from "../model/UserInfoModel";
 import { PostDetailWidget } from "./PostDetailWidget";
 import { PostReplyDetailWidget } from "./PostReplyDetailWidget";
-import { replyArrived } from "./sentCheck";
+import { replyCheck, sameReply } from "./sentCheck";
 import "./PostDetailHomeWidget.css";
 
 interface ReplyEntry {
@@ -71,9 +85,37 @@ export function PostDetailHomeWidget({
   const [replyText, setReplyText] = useState("");
   const [menuOpen, setMenuOpen] = useState(false);
   const localCount = useRef(0);
+  const changes = useOwnChanges(postChanges);
+  const sendChecked = useCheckedWrite(replyCheck(service), sameReply);
 
   // The menu has no opening motion.
   useBackKeyCloses(menuOpen, () => setMenuOpen(false), { motionless: true });
+  // The post (its likes, its author's follow) and its replies as the server
+  // holds them after a change elsewhere, in place.
+  useReloadOnChange(postChanges, renew);
+  useReloadOnChange(followChanges, renew);
+
+  function showDetail(loaded: BasePost): void {
+    setPost(loaded);
+    setIsMyPost(
+      userInfoModel.login &&
+        loaded.user?.idNo !== undefined &&
+        loaded.user.idNo === userInfoModel.user?.idNo,
+    );
+  }
+
+  function renew(): void {
+    if (post === undefined) return;
+    replyPages.renew();
+    void service
+      .findPostDetail(postIdNo)
+      .catch(() => undefined)
+      .then((detail) => {
+        if (isOk(detail) && detail.data) showDetail(detail.data);
+        else if (detail !== undefined && detail.code !== undefined)
+          setDetailProblem("missing");
+      });
+  }
 
   /** The detail first, then reply pages; a page not handled leaves the footer ready to try again. */
   async function fetchPage(page: number): Promise<PageOutcome<ReplyEntry>> {
@@ -90,13 +132,7 @@ export function PostDetailHomeWidget({
         setDetailProblem("failed");
         return "failed";
       }
-      const loaded = detail.data;
-      setPost(loaded);
-      setIsMyPost(
-        userInfoModel.login &&
-          loaded.user?.idNo !== undefined &&
-          loaded.user.idNo === userInfoModel.user?.idNo,
-      );
+      showDetail(detail.data);
     }
     const answer = await service.findPostReplys(postIdNo, page);
     if (!isOk(answer)) {
@@ -129,33 +165,31 @@ export function PostDetailHomeWidget({
     const req = new AddPostReplyReqEntity();
     req.postIdNo = postIdNo;
     req.replyContent = text;
-    // An answer that cannot be read may come from a server that took the
-    // reply: it leaves the field, and the replies load again to show it.
-    // With no answer at all it stays, unless the server shows it arrived.
-    const answer = await requestOrWarn(
-      service.addPostReply(req),
-      async (thrown) => {
-        if (thrown === "unanswered" && !(await replyArrived(service, req)))
-          return;
-        if (!handle.isOpen()) return;
-        replyHandedOver(text);
-        replyPages.reload();
-      },
+    const outcome = await sendChecked(req, () =>
+      readWrite(service.addPostReply(req), changes),
     );
     // An answer after the page has closed changes nothing.
     if (!handle.isOpen()) return;
-    if (!isOk(answer)) {
-      console.log(`发表评论失败：${answer?.msg ?? ""}`);
-      (document.activeElement as HTMLElement | null)?.blur();
-      CommonWidget.showSnackBar("发表失败");
+    if (hasTaken(outcome)) {
+      CommonWidget.showSnackBar("发表成功");
+      replyHandedOver(text);
+      localCount.current += 1;
+      // A reply found on the server keeps its own key: the list never shows it twice.
+      const key =
+        outcome.kind === "took" ? outcome.found.postReply?.idNo : undefined;
+      replyPages.prepend([
+        { key: key ?? `local-${localCount.current}`, reply: localReply(text) },
+      ]);
       return;
     }
-    CommonWidget.showSnackBar("发表成功");
-    replyHandedOver(text);
-    localCount.current += 1;
-    replyPages.prepend([
-      { key: `local-${localCount.current}`, reply: localReply(text) },
-    ]);
+    (document.activeElement as HTMLElement | null)?.blur();
+    if (outcome.kind === "refused") {
+      console.log(`发表评论失败：${outcome.answer?.msg ?? ""}`);
+      CommonWidget.showSnackBar("发表失败");
+    } else
+      // Not found on the server: the text stays, to be sent again (after
+      // one more look, as its answer may still come).
+      CommonWidget.showSnackBar(THROWN_REQUEST_TEXT);
   }
 
   /** The keyboard closes; text typed while the reply was on its way stays. */
@@ -166,20 +200,29 @@ export function PostDetailHomeWidget({
 
   const remove = useSingleFlight(
     async () => {
-      // An answer that cannot be read may come from a server that deleted
-      // the post: the post loads again, and shows as gone if it is.
-      const answer = await requestOrWarn(service.deletePost(postIdNo), () => {
-        if (handle.isOpen()) loadAgain();
-      });
-      if (isOk(answer)) {
+      const outcome = await readWrite(service.deletePost(postIdNo), changes);
+      if (
+        outcome.kind === "accepted" ||
+        (isUncertain(outcome) && (await isGone()))
+      ) {
         handle.close();
         return;
       }
       console.log("请求出现问题");
-      CommonWidget.showSnackBar("删除失败");
+      CommonWidget.showSnackBar(
+        outcome.kind === "refused" ? "删除失败" : THROWN_REQUEST_TEXT,
+      );
     },
     { loadingDialog: true },
   );
+
+  /** After a delete whose answer did not say: whether the server says the post is gone. */
+  async function isGone(): Promise<boolean> {
+    const detail = await service
+      .findPostDetail(postIdNo)
+      .catch(() => undefined);
+    return detail !== undefined && detail.code !== undefined && !isOk(detail);
+  }
 
   async function confirmDelete(): Promise<void> {
     const choice = await CommonWidget.showAlert({

@@ -21,9 +21,11 @@ import { usePhotoPicks } from "../common/media/usePhotoPicks";
 import { useLoadable } from "../common/server/Loadable";
 import { THROWN_REQUEST_TEXT } from "../common/overlay/requestOrFail";
 import { useSingleFlight } from "../common/overlay/useSingleFlight";
+import { useCheckedWrite } from "../common/server/writes";
 import { lookUpPostPlace, NO_PLACE_TEXT, type PostPlace } from "./PostLocation";
 import { publishPost } from "./PostPublisher";
 import { PublishDraft } from "./PublishDraft";
+import { postCheck, samePost } from "./sentCheck";
 import { SelectCatDialogWidget } from "./SelectCatDialogWidget";
 import "./PostPublishWidget.css";
 
@@ -61,11 +63,9 @@ export function PostPublishWidget(): ReactElement {
   }));
   const [boardIndex, setBoardIndex] = useState(0);
   const [catSheetOpen, setCatSheetOpen] = useState(false);
-  /**
-   * Published, or perhaps published (its answer could not be read): the page
-   * is closing, and further taps stay ignored, so a post is never sent twice.
-   */
+  /** Published: the page is closing, and further taps stay ignored. */
   const published = useRef(false);
+  const sendPost = useCheckedWrite(postCheck(services.post), samePost);
 
   useOnCreate(() => {
     void PublishDraft.readContent().then((stored) => {
@@ -109,45 +109,30 @@ export function PostPublishWidget(): ReactElement {
 
   const publish = useSingleFlight(
     async () => {
-      let done = false;
-      // A post whose request threw has had its outcome said.
-      let thrownSaid = false;
-      try {
-        done = await publishPost(
-          services.post,
-          {
-            content: text,
-            photos: picks.photos,
-            place: attachPlace ? place : undefined,
-            catIdNos: cats.flatMap((c) =>
-              c.ticked && c.card.idNo ? [c.card.idNo] : [],
-            ),
-            tab: boardIndex + 1,
-          },
-          picks.upload,
-          (taken, thrown) => {
-            thrownSaid = true;
-            if (taken) closeAfter("发布成功");
-            // Its answer came but could not be read, and the post is not to
-            // be found: the draft stays, so had it not arrived, nothing
-            // typed is lost.
-            else if (thrown === "unreadable") closeAfter(THROWN_REQUEST_TEXT);
-            // No answer came: the page stays with all it holds.
-            else void CommonWidget.showToast(THROWN_REQUEST_TEXT);
-          },
+      const outcome = await publishPost(
+        services.post,
+        {
+          content: text,
+          photos: picks.photos,
+          place: attachPlace ? place : undefined,
+          catIdNos: cats.flatMap((c) =>
+            c.ticked && c.card.idNo ? [c.card.idNo] : [],
+          ),
+          tab: boardIndex + 1,
+        },
+        picks.upload,
+        sendPost,
+      );
+      if (outcome === "published") {
+        published.current = true;
+        void CommonWidget.showToastAndPop(handle, "发布成功");
+      } else
+        void CommonWidget.showToast(
+          outcome === "refused" ? "发布失败，请重试" : THROWN_REQUEST_TEXT,
         );
-      } finally {
-        if (done) closeAfter("发布成功");
-        else if (!thrownSaid) void CommonWidget.showToast("发布失败，请重试");
-      }
     },
     { loadingDialog: true },
   );
-
-  function closeAfter(message: string): void {
-    published.current = true;
-    void CommonWidget.showToastAndPop(handle, message);
-  }
 
   function tapPublish(): void {
     if (published.current) return;

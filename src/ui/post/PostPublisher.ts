@@ -1,15 +1,17 @@
+import type { BasePost } from "../../service/entity/BasePost";
 import { AddPostReqEntity } from "../../service/entity/req/AddPostReqEntity";
-import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import { PostService } from "../../service/logic/PostService";
 import type { LocalFile } from "../../service/utils/platform/Files";
 import type { PhotoPicks } from "../common/media/usePhotoPicks";
 import {
-  requestOrFail,
-  type ThrownRequest,
-} from "../common/overlay/requestOrFail";
+  hasTaken,
+  readWrite,
+  type CheckedSend,
+  type WriteOutcome,
+} from "../common/server/writes";
+import { postChanges } from "../model/DataChanges";
 import type { PostPlace } from "./PostLocation";
 import { PublishDraft } from "./PublishDraft";
-import { postArrived } from "./sentCheck";
 
 /** What the publish page sends: read from the page at the tap. */
 export interface PostDraft {
@@ -23,25 +25,37 @@ export interface PostDraft {
 }
 
 /**
- * Uploads the photos, then sends the post with their addresses. True only when
- * the server took the post; then the draft is forgotten and the photo files
- * are deleted. Any other outcome keeps draft and files for another try. A
- * post whose request threw may have been taken all the same: the user's
- * newest post tells, the draft goes if it was, and `afterThrow` hears
- * whether it was and how the request threw before the error goes on.
+ * What came of publishing: the server holds the post ("published"), it
+ * refused the photos or the post, or its answer did not say and a look did
+ * not find the post ("unknown": it may still arrive).
+ */
+export type Publishing = "published" | "refused" | "unknown";
+
+const reading = (outcome: WriteOutcome<unknown>): Publishing =>
+  outcome.kind === "refused" ? "refused" : "unknown";
+
+/**
+ * Uploads the photos, then sends the post with their addresses through
+ * `send`, which looks the post up when its answer does not say. Once the
+ * server holds the post the draft is forgotten and the photo files are
+ * deleted; any other outcome keeps draft and files for another try.
  */
 export async function publishPost(
   service: PostService,
   draft: PostDraft,
   upload: PhotoPicks["upload"],
-  afterThrow: (taken: boolean, thrown: ThrownRequest) => void,
-): Promise<boolean> {
+  send: CheckedSend<AddPostReqEntity, BasePost>,
+): Promise<Publishing> {
+  let uploadFailed: Publishing = "refused";
   const postPics = await upload(async (files) => {
-    const answer = await service.addPostImages(files);
-    if (answer && !isOk(answer)) console.log(`发布出现异常：${answer.code}`);
-    return answer;
+    const outcome = await readWrite(service.addPostImages(files));
+    if (outcome.kind === "accepted") return outcome.answer;
+    if (outcome.kind === "refused" && outcome.answer)
+      console.log(`发布出现异常：${outcome.answer.code}`);
+    uploadFailed = reading(outcome);
+    return undefined;
   });
-  if (postPics === undefined) return false;
+  if (postPics === undefined) return uploadFailed;
   const req = new AddPostReqEntity();
   req.postPics = postPics;
   req.postContent = draft.content;
@@ -49,20 +63,13 @@ export async function publishPost(
   req.coordinates = draft.place?.coordinates;
   req.catIdNos = draft.catIdNos.join(",");
   req.tab = draft.tab;
-  const answer = await requestOrFail(service.addPost(req), async (thrown) => {
-    const taken = await postArrived(service, req);
-    if (taken) await forget(draft);
-    afterThrow(taken, thrown);
-  });
-  if (!answer) return false;
-  console.log(`发布：${answer.code}`);
-  if (!isOk(answer)) return false;
-  await forget(draft);
-  return true;
-}
-
-/** A post the server has: its draft and its photo files go. */
-async function forget(draft: PostDraft): Promise<void> {
+  const outcome = await send(req, () =>
+    readWrite(service.addPost(req), postChanges),
+  );
+  if (outcome.kind === "accepted" || outcome.kind === "refused")
+    console.log(`发布：${outcome.answer?.code}`);
+  if (!hasTaken(outcome)) return reading(outcome);
   PublishDraft.clear();
   for (const photo of draft.photos) await PublishDraft.deletePhoto(photo);
+  return "published";
 }

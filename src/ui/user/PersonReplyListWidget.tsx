@@ -4,6 +4,8 @@ import { PostService } from "../../service/logic/PostService";
 import { LoadMoreList, useListPages } from "./LoadMoreList";
 import { REPLY_ROWS, ReplyCard } from "./QuoteCard";
 import { NO_MORE_REPLIES, NOTHING_HERE } from "./UserListRules";
+import { useReloadOnChange } from "../common/nav/useReloadOnChange";
+import { postChanges } from "../model/DataChanges";
 
 /** "回帖": another user's replies; reloads each time its tab comes back. */
 export function PersonReplyListWidget({
@@ -19,6 +21,7 @@ export function PersonReplyListWidget({
     (page) => service.findPersonalPostReplys(page, summary.idNo ?? ""),
     { ...REPLY_ROWS, acceptance: "ok", reloadWhenShownAgain: true },
   );
+  useReloadOnChange(postChanges, replies.renew);
   return (
     <LoadMoreList
       fetch={replies}

@@ -9,6 +9,8 @@ import {
   POST_ROWS,
   postBy,
 } from "./UserListRules";
+import { useReloadOnChange } from "../common/nav/useReloadOnChange";
+import { postChanges } from "../model/DataChanges";
 
 /**
  * "主贴": another user's posts, each shown with only the summary's nickname
@@ -27,6 +29,7 @@ export function PersonalPostListWidget({
     (page) => service.findPersonalPosts(page, summary.idNo ?? ""),
     { ...POST_ROWS, acceptance: "data", reloadWhenShownAgain: true },
   );
+  useReloadOnChange(postChanges, posts.renew);
   const author = Object.assign(new BaseUser(), {
     nickName: summary.nickName,
     headPic: summary.headPic,

@@ -15,6 +15,8 @@ import { FollowButton, useFollowShown } from "../common/community/FollowButton";
 import { GenderIcon } from "../common/media/GenderIcon";
 import { NetImage } from "../common/media/NetImage";
 import { useOnCreate } from "../common/useOnCreate";
+import { useReloadOnChange } from "../common/nav/useReloadOnChange";
+import { followChanges } from "../model/DataChanges";
 import { useOnSignedIn } from "../model/UserInfoModel";
 import { headerShift } from "./FloatingHeader";
 import { PersonalPostListWidget } from "./PersonalPostListWidget";
@@ -151,6 +153,15 @@ export function PersonalSpaceWidget({ idNo }: { idNo?: string }): ReactElement {
     }
   };
   useOnCreate(() => void load());
+  // A follow made elsewhere: the summary (with the reader's follow) in place.
+  useReloadOnChange(followChanges, () => {
+    void service
+      .findPostUserInfo(idNo ?? "")
+      .catch(() => undefined)
+      .then((answer) => {
+        if (isOk(answer) && answer.data) setSummary(answer.data);
+      });
+  });
   // The reader's follow state comes with the summary.
   useOnSignedIn(() => void load(), { atFirstShow: false });
 

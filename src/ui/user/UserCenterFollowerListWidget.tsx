@@ -14,6 +14,8 @@ import {
   shortIntro,
 } from "./UserListRules";
 import "./UserCenterFollowerListWidget.css";
+import { useReloadOnChange } from "../common/nav/useReloadOnChange";
+import { followChanges } from "../model/DataChanges";
 
 const FOLLOW_ROWS = {
   rowKey: (entry: FindFollowersRspDataEntity): string =>
@@ -63,6 +65,7 @@ export function UserCenterFollowerListWidget({
     acceptance: "ok",
     pageSize: FOLLOW_PAGE_SIZE,
   });
+  useReloadOnChange(followChanges, rows.renew);
   return (
     <>
       {CommonWidget.appBarV2(type === 1 ? "我关注的人" : "我的粉丝")}

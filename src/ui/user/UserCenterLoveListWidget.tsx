@@ -3,6 +3,8 @@ import { PostService } from "../../service/logic/PostService";
 import { ListPostInfoWidget } from "../common/community/ListPostInfoWidget";
 import { LoadMoreList, useListPages } from "./LoadMoreList";
 import { NO_MORE_CONTENT, POST_ROWS } from "./UserListRules";
+import { useReloadOnChange } from "../common/nav/useReloadOnChange";
+import { postChanges } from "../model/DataChanges";
 
 /** "赞过": the posts the signed-in user liked; reloads each time its tab comes back. */
 export function UserCenterLoveListWidget(): ReactElement {
@@ -12,6 +14,7 @@ export function UserCenterLoveListWidget(): ReactElement {
     acceptance: "data",
     reloadWhenShownAgain: true,
   });
+  useReloadOnChange(postChanges, posts.renew);
   return (
     <LoadMoreList
       fetch={posts}

@@ -5,6 +5,8 @@ import { ListPostInfoWidget } from "../common/community/ListPostInfoWidget";
 import { useUserInfoModel } from "../model/UserInfoModel";
 import { LoadMoreList, useListPages } from "./LoadMoreList";
 import { NO_MORE_CONTENT, POST_ROWS, postBy } from "./UserListRules";
+import { useReloadOnChange } from "../common/nav/useReloadOnChange";
+import { postChanges } from "../model/DataChanges";
 
 /**
  * "发帖": the signed-in user's own posts, each shown with the signed-in
@@ -18,6 +20,7 @@ export function UserCenterPostListWidget(): ReactElement {
     acceptance: "data",
     reloadWhenShownAgain: true,
   });
+  useReloadOnChange(postChanges, posts.renew);
   const me = Object.assign(new BaseUser(), {
     nickName: user?.nickName,
     idNo: user?.idNo,

@@ -4,6 +4,8 @@ import { useUserInfoModel } from "../model/UserInfoModel";
 import { LoadMoreList, useListPages } from "./LoadMoreList";
 import { REPLY_ROWS, ReplyCard } from "./QuoteCard";
 import { NO_MORE_REPLIES } from "./UserListRules";
+import { useReloadOnChange } from "../common/nav/useReloadOnChange";
+import { postChanges } from "../model/DataChanges";
 
 /** "回帖": the signed-in user's replies; kept as it was while other tabs show. */
 export function UserCenterReplyListWidget(): ReactElement {
@@ -13,6 +15,7 @@ export function UserCenterReplyListWidget(): ReactElement {
     ...REPLY_ROWS,
     acceptance: "ok",
   });
+  useReloadOnChange(postChanges, replies.renew);
   return (
     <LoadMoreList
       fetch={replies}

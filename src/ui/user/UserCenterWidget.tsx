@@ -19,7 +19,7 @@ import { ScreenMetrics } from "../common/ScreenMetrics";
 import { loadSerifFont, SERIF_FONT_FAMILY } from "../common/SerifFont";
 import { useOnCreate } from "../common/useOnCreate";
 import { useReloadOnChange } from "../common/nav/useReloadOnChange";
-import { catChanges } from "../model/DataChanges";
+import { catChanges, followChanges, postChanges } from "../model/DataChanges";
 import {
   useOnSignedIn,
   userInfoModel,
@@ -66,6 +66,9 @@ export function UserCenterWidget(): ReactElement {
       }
     );
   });
+  // The counts change with the user's posts and follows.
+  useReloadOnChange(postChanges, counters.load);
+  useReloadOnChange(followChanges, counters.load);
   const cats = useLoadable(async () => {
     if (!(await CommonService.isLogin())) return [];
     const answer = await catService.findUserCatCards();

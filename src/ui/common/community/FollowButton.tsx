@@ -1,11 +1,16 @@
 import { useState, type ReactElement } from "react";
 import { isOk } from "../../../service/entity/rsp/CommonRspEntity";
 import { CommonService } from "../../../service/logic/CommonService";
+import { PostService } from "../../../service/logic/PostService";
 import { UserService } from "../../../service/logic/UserService";
 import { CommonWidget } from "../overlay/CommonWidget";
 import { useKeptState } from "../list/KeptState";
 import { Navigator } from "../nav/Navigator";
+import { useOwnChanges } from "../nav/useReloadOnChange";
+import { THROWN_REQUEST_TEXT } from "../overlay/requestOrFail";
 import { useSingleFlight } from "../overlay/useSingleFlight";
+import { readWrite } from "../server/writes";
+import { followChanges } from "../../model/DataChanges";
 import { useUserInfoModel } from "../../model/UserInfoModel";
 import "./FollowButton.css";
 
@@ -23,10 +28,11 @@ export interface FollowButtonProps {
 }
 
 /**
- * Follow or stop following a user. The label changes only when the server
- * accepts; otherwise it stays and a short message says so. Taps while the
- * request runs are ignored, and the button shows that it is waiting. Inside a
- * paged list the state lives in the list, by user.
+ * Follow or stop following a user. The label changes when the server
+ * accepts; a refusal keeps it and a short message says so; when the answer
+ * does not say, the user is looked up and the label shows what the server
+ * holds. Taps while the request runs are ignored, and the button shows that
+ * it is waiting. Inside a paged list the state lives in the list, by user.
  */
 export function FollowButton({
   idNo,
@@ -35,24 +41,36 @@ export function FollowButton({
   fixedWidth = false,
   loginFirst = false,
 }: FollowButtonProps): ReactElement {
-  const [service] = useState(() => new UserService());
-  // In a list the state is kept by user, so a row that scrolls away and back shows the last tap.
+  const [services] = useState(() => ({
+    user: new UserService(),
+    post: new PostService(),
+  }));
+  // In a list the state is kept by user, so a row that scrolls away and
+  // back shows the last tap; a row loaded anew starts from the server's.
   const [following, setFollowing] = useKeptState(
-    `follow-${idNo}`,
+    `follow-${idNo}-${initial}`,
     () => initial,
   );
+  const changes = useOwnChanges(followChanges);
 
   const tap = useSingleFlight(async () => {
     if (loginFirst && !(await CommonService.isLogin())) {
       void Navigator.pushNamed("/login");
       return;
     }
-    let accepted = false;
-    try {
-      accepted = isOk(await service.followerOrCancel(idNo, following ? 2 : 1));
-    } finally {
-      if (accepted) setFollowing(!following);
-      else CommonWidget.showSnackBar(following ? "取消关注失败" : "关注失败");
+    const outcome = await readWrite(
+      services.user.followerOrCancel(idNo, following ? 2 : 1),
+      changes,
+    );
+    if (outcome.kind === "accepted") setFollowing(!following);
+    else if (outcome.kind === "refused")
+      CommonWidget.showSnackBar(following ? "取消关注失败" : "关注失败");
+    else {
+      CommonWidget.showSnackBar(THROWN_REQUEST_TEXT);
+      const found = await services.post
+        .findPostUserInfo(idNo)
+        .catch(() => undefined);
+      if (isOk(found) && found.data) setFollowing(found.data.follower ?? false);
     }
   });
 

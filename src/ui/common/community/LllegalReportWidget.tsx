@@ -1,6 +1,5 @@
 import { Button, Checkbox, List, TextArea } from "antd-mobile";
 import { useState, type ReactElement } from "react";
-import { isOk } from "../../../service/entity/rsp/CommonRspEntity";
 import {
   buildReportText,
   UserService,
@@ -9,8 +8,9 @@ import {
 import { CommonWidget } from "../overlay/CommonWidget";
 import { usePage } from "../nav/Navigator";
 import { ScreenMetrics } from "../ScreenMetrics";
-import { requestOrWarn } from "../overlay/requestOrFail";
+import { THROWN_REQUEST_TEXT } from "../overlay/requestOrFail";
 import { useSingleFlight } from "../overlay/useSingleFlight";
+import { readWrite } from "../server/writes";
 import "./LllegalReportWidget.css";
 
 const REASONS: [keyof ReportReasons, string][] = [
@@ -42,10 +42,7 @@ export function LllegalReportWidget({
     qita: false,
   });
   const [description, setDescription] = useState("");
-  /**
-   * Taken, or perhaps taken (its answer could not be read): the page is
-   * closing, and further taps stay ignored, so a report is never sent twice.
-   */
+  /** Taken: the page is closing, and further taps stay ignored. */
   const [handedOver, setHandedOver] = useState(false);
 
   const submit = useSingleFlight(async () => {
@@ -57,22 +54,23 @@ export function LllegalReportWidget({
       CommonWidget.showSnackBar("举报内容不能包含@@@");
       return;
     }
-    // With no answer at all the page stays with its text, to be sent again.
-    const answer = await requestOrWarn(
+    const outcome = await readWrite(
       new UserService().report(buildReportText(description, reasons, postIdNo)),
-      (thrown) => {
-        if (thrown === "unreadable") closeSoon();
-      },
     );
-    if (!isOk(answer)) {
-      if (handle.isOpen()) CommonWidget.showSnackBar("举报失败，请稍后重试");
-      return;
-    }
-    if (handle.isOpen())
+    if (!handle.isOpen()) return;
+    // A report cannot be looked up: when its answer does not say, the
+    // outcome is not known, and the page stays with its text.
+    if (outcome.kind === "accepted") {
       CommonWidget.showSnackBar(
         "举报成功，我们会对你的举报进行核实，谢谢反馈！",
       );
-    closeSoon();
+      closeSoon();
+    } else
+      CommonWidget.showSnackBar(
+        outcome.kind === "refused"
+          ? "举报失败，请稍后重试"
+          : THROWN_REQUEST_TEXT,
+      );
   });
 
   function closeSoon(): void {

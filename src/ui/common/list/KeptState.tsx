@@ -27,22 +27,29 @@ export function KeptStateScope({
 
 /**
  * Like useState, but inside a KeptStateScope the value outlives the component:
- * a component mounted again with the same key starts from the kept value.
+ * a component mounted again with the same key starts from the kept value. A
+ * new key (the server's values of a row that loaded anew) starts from its own.
  */
 export function useKeptState<T>(
   key: string,
   initial: () => T,
 ): [T, (value: T) => void] {
   const store = useContext(KeptStateContext);
-  const [value, setLocal] = useState<T>(() => {
-    if (store?.has(key)) return store.get(key) as T;
+  const read = (): { key: string; value: T } => {
+    if (store?.has(key)) return { key, value: store.get(key) as T };
     const first = initial();
     store?.set(key, first);
-    return first;
-  });
+    return { key, value: first };
+  };
+  const [held, setHeld] = useState(read);
+  let shown = held;
+  if (held.key !== key) {
+    shown = read();
+    setHeld(shown);
+  }
   const set = (next: T): void => {
     store?.set(key, next);
-    setLocal(next);
+    setHeld({ key, value: next });
   };
-  return [value, set];
+  return [shown.value, set];
 }

@@ -20,8 +20,11 @@ export function useKeptScroll<T extends HTMLElement>(
     const el = ref.current;
     if (!el || typeof ResizeObserver === "undefined") return;
     const shown = new ResizeObserver(() => {
-      if (el.clientHeight > 0 && el.scrollTop !== saved.current)
-        el.scrollTop = saved.current;
+      if (el.clientHeight === 0) return;
+      if (el.scrollTop !== saved.current) el.scrollTop = saved.current;
+      // The box may have kept its place while the row window read it as
+      // hidden: a scroll event has the window read it again.
+      else el.dispatchEvent(new Event("scroll"));
     });
     shown.observe(el);
     return () => shown.disconnect();

@@ -182,6 +182,50 @@ describe("usePagedFetch", () => {
     expect(requested).toEqual([1, 2, 1]);
   });
 
+  it.each<{
+    name: string;
+    renewed: PageOutcome<Row>[];
+    shown: string[];
+    next: number;
+  }>([
+    {
+      name: "a new row on top shifts the rows, each shown once",
+      renewed: [page(["0", "1", "2"]), page(["3", "4", "5"])],
+      shown: ["0", "1", "2", "3", "4", "5"],
+      next: 3,
+    },
+    {
+      name: "a row gone ends the list where the server ends it",
+      renewed: [page(["1", "3", "4"]), page(["5"])],
+      shown: ["1", "3", "4", "5"],
+      next: 3,
+    },
+    {
+      name: "a failed page keeps the rows shown",
+      renewed: [page(["0", "1", "2"]), "failed"],
+      shown: ["1", "2", "3", "4", "5", "6"],
+      next: 3,
+    },
+  ])(
+    "renew loads the pages shown again in place: $name",
+    async ({ renewed, shown, next }) => {
+      const { f, requested, load } = setup([
+        page(FULL),
+        page(["4", "5", "6"]),
+        ...renewed,
+        page(["9"]),
+      ]);
+      await load();
+      await load();
+      const key = f().listKey;
+      await act(async () => f().renew());
+      await vi.waitFor(() => expect(ids(f().rows)).toEqual(shown));
+      expect(f().listKey).toBe(key);
+      await load();
+      expect(requested).toEqual([1, 2, 1, 2, next]);
+    },
+  );
+
   it('refresh "nextPage" fetches the next page and puts it on top', async () => {
     const { f, requested, load, refresh } = setup(
       [page(FULL), page(["4", "5", "6"]), page(["7", "8", "9"])],

@@ -51,6 +51,12 @@ export interface PagedFetch<T> {
   listKey: number;
   /** Starts again from page 1 (a retry, or a list that reloads when shown). */
   reload: () => void;
+  /**
+   * Loads the pages shown again and puts their rows in place of the old ones
+   * (the server's data changed): the list keeps its place and its length.
+   * Nothing shown yet, it starts again from page 1.
+   */
+  renew: () => void;
   /** Puts rows made here (a reply just sent) on top. */
   prepend: (rows: T[]) => void;
 }
@@ -124,16 +130,29 @@ export function usePagedFetch<T>(options: PagedFetchOptions<T>): PagedFetch<T> {
     [add, controller],
   );
 
+  // One request at a time, renewals included: each waits for the one
+  // running, and with none running starts at once.
+  const running = useRef<Promise<unknown> | undefined>(undefined);
   // A reload while a request runs drops that request's answer. A request
   // that throws fails the list like a refused one, then goes on to the
   // error handler.
   const current = useCallback(
-    async <R>(request: () => Promise<R>): Promise<R | undefined> => {
+    <R>(request: () => Promise<R>): Promise<R | undefined> => {
       const started = generation.current;
-      const result = await requestOrFail(request(), () => {
-        if (started === generation.current) setFailed(true);
+      const task = async (): Promise<R | undefined> => {
+        if (started !== generation.current) return undefined;
+        const result = await requestOrFail(request(), () => {
+          if (started === generation.current) setFailed(true);
+        });
+        return started === generation.current ? result : undefined;
+      };
+      const run = running.current ? running.current.then(task) : task();
+      const settled = run.catch(() => undefined);
+      running.current = settled;
+      void settled.then(() => {
+        if (running.current === settled) running.current = undefined;
       });
-      return started === generation.current ? result : undefined;
+      return run;
     },
     [],
   );
@@ -164,6 +183,8 @@ export function usePagedFetch<T>(options: PagedFetchOptions<T>): PagedFetch<T> {
   const reload = useCallback((): void => {
     page.current = 1;
     generation.current += 1;
+    // The next request does not wait for the one dropped.
+    running.current = undefined;
     setRows([]);
     setAnsweredEmpty(false);
     setFailed(false);
@@ -171,11 +192,45 @@ export function usePagedFetch<T>(options: PagedFetchOptions<T>): PagedFetch<T> {
     setListKey(generation.current);
   }, [controller]);
 
+  const renew = useCallback((): void => {
+    const shownPages = page.current - 1;
+    if (shownPages === 0) {
+      reload();
+      return;
+    }
+    void current(async () => {
+      const size = latest.current.pageSize ?? 10;
+      const fresh: T[] = [];
+      let next = 1;
+      let ended = false;
+      while (!ended && next <= shownPages) {
+        const outcome = await latest.current.fetchPage(next);
+        // A page that fails keeps the rows shown as they were.
+        if (outcome === "failed") return;
+        if (outcome === "end" || outcome.size === 0) ended = true;
+        else {
+          fresh.push(...outcome.rows);
+          next += 1;
+          ended = outcome.size < size;
+        }
+      }
+      return { fresh, next, ended };
+    }).then((renewed) => {
+      if (!renewed) return;
+      page.current = renewed.next;
+      setRows(unseenRows([], renewed.fresh, latest.current.rowKey));
+      setAnsweredEmpty(renewed.fresh.length === 0);
+      if (renewed.ended) controller.finishLoad(true);
+      else controller.reset();
+    });
+  }, [controller, current, reload]);
+
   return {
     rows,
     empty: answeredEmpty && rows.length === 0,
     failed: failed && rows.length === 0,
     reload,
+    renew,
     prepend: useCallback((incoming: T[]) => add(incoming, true), [add]),
     listKey,
     listProps: {

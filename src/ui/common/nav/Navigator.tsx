@@ -351,6 +351,11 @@ export function usePage<T = unknown>(): {
   return ctx as { handle: PageHandle<T>; visible: boolean };
 }
 
+/** The handle of the page that renders this component; none outside a page. */
+export function usePageHandle(): PageHandle | undefined {
+  return useContext(PageContext)?.handle;
+}
+
 /**
  * How long a page that has just opened or been uncovered takes no tap: the
  * second tap of a double tap would otherwise act on it.

@@ -32,7 +32,7 @@ export function isUncertain<A>(
  */
 export async function readWrite<A extends { code?: string }>(
   request: Promise<A | undefined>,
-  changes?: DataChanges,
+  changes?: Pick<DataChanges, "changed">,
 ): Promise<WriteOutcome<A>> {
   const outcome = await settle(request);
   if (outcome.kind !== "refused") changes?.changed();
