@@ -150,6 +150,33 @@ describe("post detail", () => {
     ]);
   });
 
+  it.each<[string, Omit<Fault, "path">, string]>([
+    ["taken", {}, "发表成功"],
+    ["refused (HTTP 500)", { status: 500 }, "发表失败"],
+  ])(
+    "a reply whose slow answer says it was %s says so after the detail was left",
+    async (_case, fault, said) => {
+      const phone = await openFeed(app, { token: MAIN_USER.token });
+      const detail = await openPost(phone, BY_FOURTH);
+      await expect.poll(() => detail.locator(".post-reply").count()).toBe(3);
+      await app.fault({ path: "/post/addPostReply", delayMs: 1500, ...fault });
+      await detail.getByPlaceholder("我也说一句...").fill("慢一点");
+      await detail.getByText("发 表").click();
+      await expect
+        .poll(async () =>
+          (await app.log()).some(
+            (r) => r.path === "/kittory/post/addPostReply",
+          ),
+        )
+        .toBe(true);
+      await phone.page.goBack();
+      await phone.page
+        .getByPlaceholder("我也说一句...")
+        .waitFor({ state: "hidden" });
+      await phone.page.getByText(said).waitFor();
+    },
+  );
+
   it.each<[string, (phone: PhonePage) => Promise<unknown>]>([
     [
       "cannot be read (a code of the wrong type)",

@@ -125,3 +125,26 @@ it.each(NO_ANSWER_KINDS)(
     expect(await app.reports()).toHaveLength(1);
   },
 );
+
+it.each<[string, Omit<Parameters<AppServer["fault"]>[0], "path">, string]>([
+  ["taken", {}, "举报成功，我们会对你的举报进行核实，谢谢反馈！"],
+  ["refused (HTTP 500)", { status: 500 }, "举报失败，请稍后重试"],
+  ["unreadable", { malformed: true }, "网络异常，请稍后重试"],
+])(
+  "a report whose slow answer says it was %s says so after the page was left",
+  async (_case, fault, said) => {
+    await app.fault({ path: "/server/report", delayMs: 1500, ...fault });
+    const phone = await openFeed(app);
+    await openPost(phone, "晒晒我家的懒猫");
+    await chooseInMenu(phone, "举报");
+    const report = phone.page.locator(".nav-page:visible");
+    await report.locator("textarea").fill("广告");
+    await report.getByText("提 交").click();
+    await phone.page.goBack();
+    await phone.page
+      .locator(".nav-page:visible")
+      .getByText("帖子详情")
+      .waitFor();
+    await phone.page.getByText(said).waitFor();
+  },
+);

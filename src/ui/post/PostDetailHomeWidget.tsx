@@ -168,10 +168,12 @@ export function PostDetailHomeWidget({
     const outcome = await sendChecked(req, () =>
       readWrite(service.addPostReply(req), changes),
     );
-    // An answer after the page has closed changes nothing.
-    if (!handle.isOpen()) return;
+    // The outcome is said wherever the user is; after the page has closed
+    // it changes nothing more.
+    const open = handle.isOpen();
     if (hasTaken(outcome)) {
       CommonWidget.showSnackBar("发表成功");
+      if (!open) return;
       replyHandedOver(text);
       localCount.current += 1;
       // A reply found on the server keeps its own key: the list never shows it twice.
@@ -182,7 +184,7 @@ export function PostDetailHomeWidget({
       ]);
       return;
     }
-    (document.activeElement as HTMLElement | null)?.blur();
+    if (open) (document.activeElement as HTMLElement | null)?.blur();
     if (outcome.kind === "refused") {
       console.log(`发表评论失败：${outcome.answer?.msg ?? ""}`);
       CommonWidget.showSnackBar("发表失败");

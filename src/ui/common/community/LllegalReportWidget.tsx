@@ -57,14 +57,14 @@ export function LllegalReportWidget({
     const outcome = await readWrite(
       new UserService().report(buildReportText(description, reasons, postIdNo)),
     );
-    if (!handle.isOpen()) return;
     // A report cannot be looked up: when its answer does not say, the
-    // outcome is not known, and the page stays with its text.
+    // outcome is not known, and the page stays with its text. The outcome
+    // is said wherever the user is.
     if (outcome.kind === "accepted") {
       CommonWidget.showSnackBar(
         "举报成功，我们会对你的举报进行核实，谢谢反馈！",
       );
-      closeSoon();
+      if (handle.isOpen()) closeSoon();
     } else
       CommonWidget.showSnackBar(
         outcome.kind === "refused"
