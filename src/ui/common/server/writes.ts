@@ -87,6 +87,12 @@ async function orNothing<T>(look: () => Promise<T | undefined>) {
   }
 }
 
+/** Sends a write through `useCheckedWrite`'s look-ups. */
+export type CheckedSend<W, R> = <A>(
+  write: W,
+  send: () => Promise<WriteOutcome<A>>,
+) => Promise<CheckedOutcome<A, R>>;
+
 /**
  * A write that can be looked up, for a screen that may send it again. The
  * server's state is noted before the first send; after an unknown answer or
@@ -96,11 +102,6 @@ async function orNothing<T>(look: () => Promise<T | undefined>) {
  * A write found so fires `changes` too: it may have arrived after the notice
  * of its send, so pages that loaded then have yet to show it.
  */
-export type CheckedSend<W, R> = <A>(
-  write: W,
-  send: () => Promise<WriteOutcome<A>>,
-) => Promise<CheckedOutcome<A, R>>;
-
 export function useCheckedWrite<W, S, R>(
   check: (write: W) => WriteCheck<S, R>,
   same: (a: W, b: W) => boolean,
