@@ -270,9 +270,12 @@ describe("PostDetailHomeWidget", () => {
     expect(screen.getByText(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)).toBeInTheDocument();
   });
 
-  it.each(["100", "500"])(
-    "a reply answer (code %s) after the detail closed shows nothing and leaves the page below",
-    async (code) => {
+  it.each([
+    ["100", "发表成功"],
+    ["500", "发表失败"],
+  ])(
+    "a reply answer (code %s) after the detail closed says %s and leaves the page below as it was",
+    async (code, said) => {
       await signIn("10001");
       let answer!: (value: CommonRspEntity) => void;
       vi.spyOn(PostService.prototype, "addPostReply").mockReturnValue(
@@ -293,7 +296,7 @@ describe("PostDetailHomeWidget", () => {
 
       await act(async () => answer(rsp(code)));
 
-      expect(screen.queryByText(/发表成功|发表失败/)).toBeNull();
+      expect(await screen.findByText(said)).toBeInTheDocument();
       expect(screen.queryByText("晚到的回复")).toBeNull();
       expect(Navigator.depth()).toBe(1);
       expect(screen.getByText("首页")).toBeVisible();
