@@ -138,6 +138,10 @@ export async function longPress(row: Locator): Promise<void> {
   await page.mouse.move(box.x + 20, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(700);
+  // The press's own timer has run before the finger lifts: on a busy machine
+  // the page may handle the release first (input goes before timers), and a
+  // timer queued now runs only after the press's, which was due earlier.
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
   await page.mouse.up();
 }
 
