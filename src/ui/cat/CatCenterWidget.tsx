@@ -28,7 +28,8 @@ import { catGenderSymbol } from "../user/UserCenterRules";
 import { useSingleFlight } from "../common/overlay/useSingleFlight";
 import { whenIdle } from "../common/whenIdle";
 import { nicknameSize } from "./CatCardRules";
-import { cardGone, readDeletion } from "./catLookUps";
+import { readLookedAtWrite } from "../common/server/writes";
+import { cardGone } from "./catLookUps";
 import { CatCommonRecordWidget } from "./CatCommonRecordWidget";
 import { CatSeeDoctorRecordWidget } from "./CatSeeDoctorRecordWidget";
 import { ModifyCatCardWidget } from "./ModifyCatCardWidget";
@@ -74,10 +75,12 @@ export function CatCenterWidget({
   useReloadOnChange(catChanges, cat.load);
 
   const deletion = useSingleFlight(async () => {
-    const end = await readDeletion(service.deleteCatCard(idNo), () =>
-      cardGone(service, idNo),
+    const end = await readLookedAtWrite(
+      service.deleteCatCard(idNo),
+      catChanges,
+      () => cardGone(service, idNo),
     );
-    if (end === "deleted") handle.close("refresh");
+    if (end === "taken") handle.close("refresh");
     else
       void CommonWidget.showToast(
         end === "refused" ? "删除失败" : THROWN_REQUEST_TEXT,

@@ -1,13 +1,9 @@
 import type { CatRecordEntity } from "../../service/entity/CatRecordEntity";
 import type { AddCatCardReq } from "../../service/entity/req/AddCatCardReq";
-import {
-  isOk,
-  type CommonRspEntity,
-} from "../../service/entity/rsp/CommonRspEntity";
+import { isOk } from "../../service/entity/rsp/CommonRspEntity";
 import type { FindUserCatCardsRspData } from "../../service/entity/rsp/FindUserCatCardsRspEntity";
 import type { CatService } from "../../service/logic/CatService";
-import { readWrite, type WriteCheck } from "../common/server/writes";
-import { catChanges } from "../model/DataChanges";
+import type { WriteCheck } from "../common/server/writes";
 
 /*
  * What the server holds, looked at after a cat write whose answer did not
@@ -88,23 +84,4 @@ export async function recordGone(
 ): Promise<boolean | undefined> {
   const listed = await records(service, catId, recordType);
   return listed && !listed.some((r) => r.id === id);
-}
-
-/**
- * How a deletion ended. After an unknown answer or none, the server is asked
- * whether the thing is `gone`: then it counts as deleted.
- */
-export async function readDeletion(
-  request: Promise<CommonRspEntity | undefined>,
-  gone: () => Promise<boolean | undefined>,
-): Promise<"deleted" | "refused" | "unknown"> {
-  const outcome = await readWrite(request, catChanges);
-  if (outcome.kind === "accepted") return "deleted";
-  if (outcome.kind === "refused") return "refused";
-  try {
-    if (await gone()) return "deleted";
-  } catch {
-    // The look-up failed too: the outcome stays unknown.
-  }
-  return "unknown";
 }

@@ -1,7 +1,9 @@
 import type { CatService } from "../../service/logic/CatService";
 import { CommonWidget } from "../common/overlay/CommonWidget";
 import { THROWN_REQUEST_TEXT } from "../common/overlay/requestOrFail";
-import { readDeletion, recordGone } from "./catLookUps";
+import { readLookedAtWrite } from "../common/server/writes";
+import { catChanges } from "../model/DataChanges";
+import { recordGone } from "./catLookUps";
 
 /**
  * The two ways a record list deletes a record of the cat `catId`'s of type
@@ -15,12 +17,14 @@ export function recordDeletion(
   recordType: number,
 ) {
   async function remove(id: number | undefined): Promise<boolean> {
-    const end = await readDeletion(service.deleteCatRecord(id ?? 0), () =>
-      recordGone(service, catId, recordType, id),
+    const end = await readLookedAtWrite(
+      service.deleteCatRecord(id ?? 0),
+      catChanges,
+      () => recordGone(service, catId, recordType, id),
     );
     if (end === "refused") void CommonWidget.showToast("删除失败");
     if (end === "unknown") void CommonWidget.showToast(THROWN_REQUEST_TEXT);
-    return end === "deleted";
+    return end === "taken";
   }
 
   return {

@@ -26,7 +26,7 @@ import {
 import { useSingleFlight } from "../common/overlay/useSingleFlight";
 import {
   hasTaken,
-  isUncertain,
+  readLookedAtWrite,
   readWrite,
   useCheckedWrite,
 } from "../common/server/writes";
@@ -202,17 +202,18 @@ export function PostDetailHomeWidget({
 
   const remove = useSingleFlight(
     async () => {
-      const outcome = await readWrite(service.deletePost(postIdNo), changes);
-      if (
-        outcome.kind === "accepted" ||
-        (isUncertain(outcome) && (await isGone()))
-      ) {
+      const end = await readLookedAtWrite(
+        service.deletePost(postIdNo),
+        changes,
+        isGone,
+      );
+      if (end === "taken") {
         handle.close();
         return;
       }
       console.log("请求出现问题");
       CommonWidget.showSnackBar(
-        outcome.kind === "refused" ? "删除失败" : THROWN_REQUEST_TEXT,
+        end === "refused" ? "删除失败" : THROWN_REQUEST_TEXT,
       );
     },
     { loadingDialog: true },

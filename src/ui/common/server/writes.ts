@@ -58,6 +58,22 @@ async function settle<A extends { code?: string }>(
 }
 
 /**
+ * A write whose effect can be looked at but leaves no new id (a deletion, a
+ * cancellation): after an unknown answer or none, `tookEffect` asks the
+ * server whether it took; a look that fails leaves the outcome unknown.
+ */
+export async function readLookedAtWrite<A extends { code?: string }>(
+  request: Promise<A | undefined>,
+  changes: Pick<DataChanges, "changed"> | undefined,
+  tookEffect: () => Promise<boolean | undefined>,
+): Promise<"taken" | "refused" | "unknown"> {
+  const outcome = await readWrite(request, changes);
+  if (outcome.kind === "accepted") return "taken";
+  if (outcome.kind === "refused") return "refused";
+  return (await orNothing(tookEffect)) ? "taken" : "unknown";
+}
+
+/**
  * How to find out whether a write took effect when its answer did not say:
  * `before` notes what the server holds before the send (the ids there are),
  * and `took` looks again and gives what shows the write arrived (a new id,

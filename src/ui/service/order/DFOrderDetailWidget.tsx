@@ -7,7 +7,7 @@ import type { FindDFOrderDetailData } from "../../../service/entity/rsp/FindDFOr
 import { OrderService } from "../../../service/logic/OrderService";
 import { CommonWidget } from "../../common/overlay/CommonWidget";
 import { THROWN_REQUEST_TEXT } from "../../common/overlay/requestOrFail";
-import { isUncertain, readWrite } from "../../common/server/writes";
+import { readLookedAtWrite } from "../../common/server/writes";
 import { LoadableView, useLoadable } from "../../common/server/Loadable";
 import { Navigator, usePage } from "../../common/nav/Navigator";
 import { NetImage } from "../../common/media/NetImage";
@@ -111,16 +111,17 @@ export function DFOrderDetailWidget({
     });
     if (choice !== 1) return;
     const service = new OrderService();
-    const outcome = await readWrite(service.applyCancel(orderNo), orderChanges);
     // An answer that did not say: the order's state tells whether it took.
-    const took =
-      outcome.kind === "accepted" ||
-      (isUncertain(outcome) && (await cancelArrived(service, orderNo)));
+    const end = await readLookedAtWrite(
+      service.applyCancel(orderNo),
+      orderChanges,
+      () => cancelArrived(service, orderNo),
+    );
     // Said wherever the user is by the time the answer lands.
     void CommonWidget.showToast(
-      took
+      end === "taken"
         ? "申请取消成功，等待客服审核通过"
-        : isUncertain(outcome)
+        : end === "unknown"
           ? THROWN_REQUEST_TEXT
           : "申请取消出现问题，请联系客服解决",
     );
